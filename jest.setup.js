@@ -1,0 +1,10 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// Platform services are replaced by their fakes in every test.
+jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
+jest.mock('./src/platform/deviceId', () => require('./src/platform/deviceId.fake'));
+jest.mock('./src/platform/exitApp', () => require('./src/platform/exitApp.fake'));
+jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
+jest.mock('./src/platform/firebase', () => ({ initFirebase: async () => ({}) }));

@@ -1,0 +1,4 @@
+export interface ExitAppApi {
+  /** Closes the app where the platform allows it. */
+  exitApp(): void;
+}

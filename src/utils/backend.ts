@@ -1,0 +1,73 @@
+import { app } from '../app';
+
+/** A request's fields in the order they go on the wire, "parameter" first. */
+export type Fields = ReadonlyArray<readonly [string, string | null | undefined]>;
+
+export interface Reply {
+  status: number;
+  body: string;
+}
+
+/** Form-encodes the fields as UTF-8; a null or non-text value fails before anything is sent. */
+export function encodeForm(fields: Fields): string {
+  return fields
+    .map(([k, v]) => {
+      if (typeof v !== 'string') throw new TypeError(`field "${k}" is not a text`);
+      return encodeURIComponent(k) + '=' + encodeURIComponent(v);
+    })
+    .join('&')
+    .replace(/%20/g, '+');
+}
+
+/** One backend action: POST the fields to `url` + path, give back status code and body text. */
+export async function postAction(path: string, fields: Fields): Promise<Reply> {
+  const body = encodeForm(fields);
+  const res = await fetch(app.url + path, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
+    body,
+  });
+  return { status: res.status, body: await res.text() };
+}
+
+/** The multipart upload: text parts only; the whole reply must arrive within `limitMs`. */
+export async function postMultipart(path: string, fields: Fields, limitMs = 10_000): Promise<Reply> {
+  const form = new FormData();
+  for (const [k, v] of fields) {
+    if (typeof v !== 'string') throw new TypeError(`field "${k}" is not a text`);
+    form.append(k, v);
+  }
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
+  try {
+    const res = await fetch(app.url + path, { method: 'POST', body: form, signal: controller.signal });
+    return { status: res.status, body: await res.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Decodes a reply body; a body that is not JSON throws. */
+export function decode(body: string): unknown {
+  return JSON.parse(body);
+}
+
+/** The text form of a decoded JSON value, keys and values alike. */
+export function textForm(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v === undefined) return 'null';
+  return JSON.stringify(v);
+}
+
+/** A marker test: a plain, case-sensitive substring test. */
+export function has(text: string | null | undefined, marker: string): boolean {
+  return typeof text === 'string' && text.includes(marker);
+}
+
+/** The text of a reply's "status" (the text "null" when there is none). */
+export function statusText(reply: unknown): string {
+  if (reply && typeof reply === 'object' && !Array.isArray(reply)) {
+    return textForm((reply as Record<string, unknown>)['status']);
+  }
+  return 'null';
+}
