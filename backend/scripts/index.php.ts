@@ -1,0 +1,39 @@
+import { authenticate } from '../store';
+import { NOT_REGISTERED, type Script } from './types';
+
+export const index: Script = {
+  profile: ({ fields }) => {
+    const a = authenticate(fields);
+    if (!a) return NOT_REGISTERED;
+    if (fields['fcm'] && fields['fcm'] !== 'null') a.fcm = fields['fcm'];
+    a.unique_phone = fields['unique_phone'] ?? a.unique_phone;
+    return {
+      json: {
+        status: 'ok',
+        id: a.id,
+        mail: a.mail,
+        birthday: a.birthday,
+        boost: a.boost,
+        number: a.number,
+        latitude: a.latitude,
+        longitude: a.longitude,
+        max_distance: a.max_distance,
+        token_login: a.token_login,
+        name: a.name,
+        username: a.username,
+        bio: a.bio,
+        city: a.city,
+        job: a.job,
+        sexuality: a.sexuality,
+        location_search: a.location_search,
+        showme: a.showme,
+        enablity: a.enablity,
+        age_min: a.age_min,
+        age_max: a.age_max,
+        fcm: a.fcm,
+        unique_phone: a.unique_phone,
+        iso: a.iso,
+      },
+    };
+  },
+};

@@ -1,0 +1,11 @@
+import { authenticate } from '../store';
+import { photoList } from './photos';
+import { NOT_REGISTERED, type Script } from './types';
+
+export const saveFile2: Script = {
+  upload_recover: ({ fields }) => {
+    const a = authenticate(fields);
+    if (!a) return NOT_REGISTERED;
+    return { json: photoList(a) };
+  },
+};
