@@ -1,0 +1,92 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { CardController, CardSwipeOrientation, VelmoSwapCard } from './VelmoSwapCard';
+
+// A display's frame clock on top of the fake timers: one frame every 16 ms.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(
+    (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number,
+  );
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function renderStack(totalNum: number) {
+  const controller = new CardController();
+  const onComplete = jest.fn();
+  const built: number[] = [];
+  render(
+    <VelmoSwapCard
+      totalNum={totalNum}
+      stackNum={3}
+      swipeUp
+      swipeDown
+      minWidth={352}
+      maxWidth={400}
+      minHeight={560}
+      maxHeight={577}
+      cardController={controller}
+      swipeCompleteCallback={onComplete}
+      cardBuilder={(i) => {
+        built.push(i);
+        return <Text>person {i}</Text>;
+      }}
+    />,
+  );
+  return { controller, onComplete, built };
+}
+
+const frames = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('VelmoSwapCard', () => {
+  it('reports the swiped card and its side, then shows the next person on top', () => {
+    const { controller, onComplete } = renderStack(3);
+    expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 0');
+
+    act(() => controller.triggerRight());
+    frames(400);
+    expect(onComplete).not.toHaveBeenCalled();
+    frames(500);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.RIGHT, 0);
+    expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 1');
+
+    act(() => controller.triggerLeft());
+    frames(900);
+    expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.LEFT, 1);
+    expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 2');
+  });
+
+  it('ignores a throw while a card is still flying', () => {
+    const { controller, onComplete } = renderStack(3);
+    act(() => controller.triggerRight());
+    frames(300);
+    act(() => controller.triggerLeft());
+    frames(1200);
+    expect(onComplete.mock.calls).toEqual([[CardSwipeOrientation.RIGHT, 0]]);
+  });
+
+  it('empties a one-card stack after its swipe and ignores further throws', () => {
+    const { controller, onComplete } = renderStack(1);
+    expect(screen.queryByTestId('swap-card-1')).toBeNull();
+    act(() => controller.triggerLeft());
+    frames(900);
+    expect(onComplete).toHaveBeenCalledWith(CardSwipeOrientation.LEFT, 0);
+    expect(screen.queryByTestId('swap-card-top')).toBeNull();
+    act(() => controller.triggerRight());
+    frames(900);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds only the cards that exist in a two-card stack', () => {
+    const { built } = renderStack(2);
+    expect(new Set(built)).toEqual(new Set([0, 1]));
+    expect(screen.getByTestId('swap-card-1')).toBeTruthy();
+  });
+});

@@ -1,0 +1,330 @@
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  PanResponder,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import {
+  type Alignment,
+  type CardSize,
+  CardSwipeOrientation,
+  SLOT_COUNT,
+  type StackState,
+  type SwipeRules,
+  type SwipeTrigger,
+  animationFrame,
+  dragStep,
+  finishSwipe,
+  initialStack,
+  slotCards,
+  slotPoses,
+  stackGeometry,
+  startSwipe,
+} from './cardPhysics';
+import { useScreen } from './screen';
+
+export { CardSwipeOrientation };
+export type { Alignment };
+
+/** The movement of one drag step, in logical pixels. */
+export interface DragUpdateDetails {
+  dx: number;
+  dy: number;
+}
+
+export type CardBuilder = (index: number) => React.ReactNode;
+export type SwipeCompleteCallback = (orientation: CardSwipeOrientation, index: number) => void;
+export type SwipeUpdateCallback = (details: DragUpdateDetails, align: Alignment) => void;
+
+/** The owner's handle for throwing the top card from buttons. */
+export class CardController {
+  private listener: ((trigger: number) => void) | null = null;
+
+  /** Replaces the one listener. */
+  addListener(listener: ((trigger: number) => void) | null): void {
+    this.listener = listener;
+  }
+
+  triggerLeft(): void {
+    this.listener?.(-1);
+  }
+
+  triggerRight(): void {
+    this.listener?.(1);
+  }
+}
+
+export interface VelmoSwapCardProps {
+  cardBuilder: CardBuilder;
+  totalNum: number;
+  /** Cards shown at once; the slot geometry is made for 3. */
+  stackNum?: number;
+  /** Milliseconds of one fly-off or spring-back. */
+  animDuration?: number;
+  swipeEdge?: number;
+  swipeEdgeVertical?: number;
+  swipeUp?: boolean;
+  swipeDown?: boolean;
+  /** When false the top card cannot be dragged at all; throws still work. */
+  allowVerticalMovement?: boolean;
+  swipeCompleteCallback?: SwipeCompleteCallback;
+  swipeUpdateCallback?: SwipeUpdateCallback;
+  cardController?: CardController;
+  maxWidth: number;
+  maxHeight: number;
+  minWidth: number;
+  minHeight: number;
+  style?: StyleProp<ViewStyle>;
+}
+
+interface SlotValues {
+  left: Animated.Value;
+  top: Animated.Value;
+  width: Animated.Value;
+  height: Animated.Value;
+  rotate: Animated.Value;
+}
+
+function makeSlot(): SlotValues {
+  return {
+    left: new Animated.Value(0),
+    top: new Animated.Value(0),
+    width: new Animated.Value(0),
+    height: new Animated.Value(0),
+    rotate: new Animated.Value(0),
+  };
+}
+
+function slotStyle(v: SlotValues) {
+  return {
+    left: v.left,
+    top: v.top,
+    width: v.width,
+    height: v.height,
+    transform: [
+      {
+        rotate: v.rotate.interpolate({
+          inputRange: [-1, 1],
+          outputRange: ['-1deg', '1deg'],
+          extrapolate: 'extend',
+        }),
+      },
+    ],
+  };
+}
+
+/** A stack of three swipe cards; the top one is dragged or thrown off. */
+export function VelmoSwapCard(props: VelmoSwapCardProps) {
+  const {
+    cardBuilder,
+    totalNum,
+    animDuration = 800,
+    swipeEdge = 3.0,
+    swipeEdgeVertical = 8.0,
+    swipeUp = false,
+    swipeDown = false,
+    allowVerticalMovement = true,
+    cardController,
+    maxWidth,
+    maxHeight,
+    minWidth,
+    minHeight,
+    style,
+  } = props;
+  const screen = useScreen();
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [box, setBox] = useState<CardSize>({ width: maxWidth, height: maxHeight });
+
+  const rules: SwipeRules = useMemo(
+    () => ({ swipeEdge, swipeEdgeVertical, swipeUp, swipeDown, allowVerticalMovement }),
+    [swipeEdge, swipeEdgeVertical, swipeUp, swipeDown, allowVerticalMovement],
+  );
+  const geometry = useMemo(
+    () => stackGeometry(minWidth, maxWidth, minHeight, maxHeight),
+    [minWidth, maxWidth, minHeight, maxHeight],
+  );
+
+  const stateRef = useRef<StackState | null>(null);
+  // A new card count restarts the stack from card 0 and ends a running animation.
+  if (stateRef.current === null || stateRef.current.totalNum !== totalNum) {
+    stateRef.current = initialStack(totalNum);
+  }
+  const state = stateRef.current;
+
+  // Everything the frame loop and the gesture read lives in one ref, always current.
+  const live = useRef({ props, rules, geometry, box, screen, animDuration });
+  live.current = { props, rules, geometry, box, screen, animDuration };
+
+  const slots = useRef<SlotValues[]>([]);
+  if (slots.current.length === 0) for (let i = 0; i < SLOT_COUNT; i++) slots.current.push(makeSlot());
+  const slotStyles = useMemo(() => slots.current.map(slotStyle), []);
+
+  const frameRef = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  const applyPoses = useCallback(() => {
+    const { geometry: g, box: b } = live.current;
+    const poses = slotPoses(stateRef.current!, g, b);
+    poses.forEach((p, i) => {
+      const v = slots.current[i];
+      v.left.setValue(p.left);
+      v.top.setValue(p.top);
+      v.width.setValue(p.width);
+      v.height.setValue(p.height);
+      v.rotate.setValue(p.rotation);
+    });
+  }, []);
+
+  const stopFrames = useCallback(() => {
+    if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+    frameRef.current = null;
+  }, []);
+
+  const runAnimation = useCallback(() => {
+    stopFrames();
+    const run = stateRef.current!;
+    let first: number | null = null;
+    const step = (now: number) => {
+      frameRef.current = null;
+      const current = stateRef.current!;
+      // The stack was restarted (new card count) while this animation ran.
+      if (!mounted.current || current.totalNum !== run.totalNum || !current.running) return;
+      const { rules: r, animDuration: duration } = live.current;
+      if (first === null) first = now;
+      const value = duration > 0 ? (now - first) / duration : 1;
+      if (value >= 1) {
+        const out = finishSwipe(current, r);
+        stateRef.current = out.state;
+        applyPoses();
+        rerender();
+        live.current.props.swipeCompleteCallback?.(out.orientation, out.index);
+        return;
+      }
+      stateRef.current = animationFrame(current, value, r);
+      applyPoses();
+      frameRef.current = requestAnimationFrame(step);
+    };
+    frameRef.current = requestAnimationFrame(step);
+  }, [applyPoses, stopFrames]);
+
+  const triggerSwap = useCallback(
+    (trigger: number) => {
+      const t: SwipeTrigger = trigger === 0 ? 0 : trigger < 0 ? -1 : 1;
+      const next = startSwipe(stateRef.current!, t);
+      if (!next) return;
+      stateRef.current = next;
+      runAnimation();
+    },
+    [runAnimation],
+  );
+
+  const onDrag = useCallback(
+    (dx: number, dy: number) => {
+      const { rules: r, screen: s, props: p } = live.current;
+      const next = dragStep(stateRef.current!, dx, dy, s, r);
+      if (!next) return;
+      stateRef.current = next;
+      p.swipeUpdateCallback?.({ dx, dy }, { ...next.front });
+      applyPoses();
+      // The owner may have changed what its cards show (the swipe label).
+      rerender();
+    },
+    [applyPoses],
+  );
+
+  const pan = useMemo(() => {
+    let last = { dx: 0, dy: 0 };
+    let pending = { dx: 0, dy: 0 };
+    const wants = (g: { dx: number; dy: number }) => {
+      const s = stateRef.current!;
+      if (!live.current.rules.allowVerticalMovement || s.stackBase + SLOT_COUNT <= 0) return false;
+      if (Math.abs(g.dx) + Math.abs(g.dy) < 4) return false;
+      pending = { dx: g.dx, dy: g.dy };
+      return true;
+    };
+    return PanResponder.create({
+      onStartShouldSetPanResponder: () => false,
+      onMoveShouldSetPanResponderCapture: (_e, g) => wants(g),
+      onMoveShouldSetPanResponder: (_e, g) => wants(g),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        last = { dx: 0, dy: 0 };
+        // The movement that made this a drag counts as its first step.
+        onDrag(pending.dx, pending.dy);
+      },
+      onPanResponderMove: (_e, g) => {
+        const dx = g.dx - last.dx;
+        const dy = g.dy - last.dy;
+        last = { dx: g.dx, dy: g.dy };
+        if (dx !== 0 || dy !== 0) onDrag(dx, dy);
+      },
+      onPanResponderRelease: () => triggerSwap(0),
+      onPanResponderTerminate: () => triggerSwap(0),
+    });
+  }, [onDrag, triggerSwap]);
+
+  // Every rebuild registers this stack with the owner's current controller.
+  useLayoutEffect(() => {
+    cardController?.addListener(triggerSwap);
+  });
+
+  useLayoutEffect(() => {
+    applyPoses();
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stopFrames();
+    };
+  }, [stopFrames]);
+
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBox((b) => (b.width === width && b.height === height ? b : { width, height }));
+  }, []);
+
+  const cards = slotCards(state);
+  return (
+    <View
+      style={[styles.box, allowVerticalMovement ? styles.dragSurface : null, style]}
+      onLayout={onLayout}
+      {...pan.panHandlers}
+    >
+      {cards.map((index, slot) =>
+        index === null ? null : (
+          <Animated.View
+            key={index}
+            testID={`swap-card-${index}`}
+            style={[styles.card, slotStyles[slot]]}
+          >
+            <View style={styles.fill} testID={slot === SLOT_COUNT - 1 ? 'swap-card-top' : undefined}>
+              {cardBuilder(index)}
+            </View>
+          </Animated.View>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    alignSelf: 'stretch',
+    overflow: 'hidden',
+    ...(Platform.OS === 'web' ? ({ userSelect: 'none' } as object) : null),
+  },
+  // A browser must not scroll or zoom while the card follows the finger.
+  dragSurface: Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : {},
+  card: { position: 'absolute' },
+  fill: { flex: 1 },
+});
+
+export default VelmoSwapCard;
