@@ -1,3 +1,4 @@
+import { say } from './log';
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Socket } from 'socket.io';
 
@@ -12,11 +13,15 @@ export class ChatServer {
   private readonly handlers = new Map<string, ChatHandler>();
 
   constructor(server: HttpServer) {
-    this.io = new Server(server, { allowEIO3: true, cors: { origin: true }, transports: ['websocket', 'polling'] });
+    this.io = new Server(server, {
+      allowEIO3: true,
+      cors: { origin: true },
+      transports: ['websocket', 'polling'],
+    });
     this.io.on('connection', (socket) => {
       for (const [event, handler] of this.handlers) {
         socket.on(event, (arg: unknown) => {
-          console.log(`[chat] ${event}`);
+          say(`[chat] ${event}`);
           handler(parsePayload(arg), socket, this);
         });
       }

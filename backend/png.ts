@@ -22,7 +22,11 @@ function chunk(tag: string, data: Buffer): Buffer {
 }
 
 /** Encodes an RGB image given by a pixel function as a PNG. */
-export function png(width: number, height: number, pixel: (x: number, y: number) => [number, number, number]): Buffer {
+export function png(
+  width: number,
+  height: number,
+  pixel: (x: number, y: number) => [number, number, number],
+): Buffer {
   const raw = Buffer.alloc((width * 3 + 1) * height);
   let o = 0;
   for (let y = 0; y < height; y++) {

@@ -1,3 +1,4 @@
+import { say } from './log';
 import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -46,16 +47,23 @@ function send(reply: import('fastify').FastifyReply, r: ActionReply) {
 export async function buildHttp(webDir?: string): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
   // Keep the fields in the order they came, as an ordered list and a map.
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
-    const order: string[] = [];
-    const fields: Record<string, string> = {};
-    for (const [k, v] of new URLSearchParams(body as string)) {
-      order.push(k);
-      fields[k] = v;
-    }
-    done(null, { fields, order });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const order: string[] = [];
+      const fields: Record<string, string> = {};
+      for (const [k, v] of new URLSearchParams(body as string)) {
+        order.push(k);
+        fields[k] = v;
+      }
+      done(null, { fields, order });
+    },
+  );
+  await app.register(multipart, {
+    attachFieldsToBody: false,
+    limits: { fieldSize: 20 * 1024 * 1024 },
   });
-  await app.register(multipart, { attachFieldsToBody: false, limits: { fieldSize: 20 * 1024 * 1024 } });
   app.addHook('onSend', async (_req, reply) => {
     reply.header('Access-Control-Allow-Origin', '*');
   });
@@ -79,7 +87,7 @@ export async function buildHttp(webDir?: string): Promise<FastifyInstance> {
       });
     }
     const action = fields['parameter'];
-    console.log(`[http] ${req.params.script} ${action ?? '(no parameter)'}`);
+    say(`[http] ${req.params.script} ${action ?? '(no parameter)'}`);
     const handler = action !== undefined ? script[action] : undefined;
     if (!handler) return send(reply, { status: 400, json: { status: 'unknown action' } });
     return send(reply, await handler({ fields, order }));
@@ -109,6 +117,11 @@ export async function buildHttp(webDir?: string): Promise<FastifyInstance> {
       profile: JSON.stringify(photoList(a)),
     };
   });
+  // Development helper: puts the store back to its seeded state.
+  app.post('/__dev/reseed', async () => {
+    seed();
+    return { done: 'yes' };
+  });
   app.get('/demo', async (_req, reply) => {
     reply.type('text/html; charset=UTF-8');
     return `<!doctype html><meta charset="utf-8"><title>Demo sign-in</title><script>
@@ -125,14 +138,17 @@ fetch('/__dev/session').then(r => r.json()).then(s => {
   if (webDir && existsSync(webDir)) {
     await app.register(fastifyStatic, { root: resolve(webDir), prefix: '/', wildcard: false });
     app.setNotFoundHandler((req, reply) => {
-      if (req.method === 'GET' && !req.url.startsWith('/velmo/')) return reply.sendFile('index.html');
+      if (req.method === 'GET' && !req.url.startsWith('/velmo/'))
+        return reply.sendFile('index.html');
       return reply.code(404).send('not found');
     });
   }
   return app;
 }
 
-export async function startStandIn(opts: { httpPort?: number; chatPort?: number; webDir?: string; host?: string } = {}): Promise<StandIn> {
+export async function startStandIn(
+  opts: { httpPort?: number; chatPort?: number; webDir?: string; host?: string } = {},
+): Promise<StandIn> {
   seed();
   const host = opts.host ?? '127.0.0.1';
   const http = await buildHttp(opts.webDir);
@@ -158,7 +174,11 @@ export async function startStandIn(opts: { httpPort?: number; chatPort?: number;
 if (require.main === module) {
   const httpPort = Number(process.env.PORT ?? 3001);
   const chatPort = Number(process.env.CHAT_PORT ?? 3002);
-  startStandIn({ httpPort, chatPort, webDir: process.env.WEB_DIR, host: process.env.HOST }).then((s) => {
-    console.log(`stand-in backend on http://localhost:${s.httpPort}/ (chat on port ${s.chatPort})`);
-  });
+  startStandIn({ httpPort, chatPort, webDir: process.env.WEB_DIR, host: process.env.HOST }).then(
+    (s) => {
+      console.log(
+        `stand-in backend on http://localhost:${s.httpPort}/ (chat on port ${s.chatPort})`,
+      );
+    },
+  );
 }

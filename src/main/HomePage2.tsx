@@ -6,7 +6,13 @@ import { showDialog } from '../utils/dialogs';
 import { log } from '../utils/log';
 import { useScreen } from '../utils/screen';
 import { CustomDialogBack } from './CustomDialogBack';
-import { _configureFirebaseListeners, _getToken, checkIsLogin, main, type StartupContext } from './startup';
+import {
+  _configureFirebaseListeners,
+  _getToken,
+  checkIsLogin,
+  main,
+  type StartupContext,
+} from './startup';
 
 const context: StartupContext = {
   openFirstLogin: (country) => replaceAll('First_login', { country }),

@@ -82,7 +82,8 @@ export async function _getToken(): Promise<void> {
 export function _setMessage(message: PushMessage): void {
   const notification = message['notification'];
   const data = message['data'];
-  if (!notification || typeof notification !== 'object' || !data || typeof data !== 'object') return;
+  if (!notification || typeof notification !== 'object' || !data || typeof data !== 'object')
+    return;
   const { title, body } = notification as Record<string, unknown>;
   const text = (data as Record<string, unknown>)['message'];
   if (typeof title !== 'string' || typeof body !== 'string' || typeof text !== 'string') return;

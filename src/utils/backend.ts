@@ -31,7 +31,11 @@ export async function postAction(path: string, fields: Fields): Promise<Reply> {
 }
 
 /** The multipart upload: text parts only; the whole reply must arrive within `limitMs`. */
-export async function postMultipart(path: string, fields: Fields, limitMs = 10_000): Promise<Reply> {
+export async function postMultipart(
+  path: string,
+  fields: Fields,
+  limitMs = 10_000,
+): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of fields) {
     if (typeof v !== 'string') throw new TypeError(`field "${k}" is not a text`);
@@ -40,7 +44,11 @@ export async function postMultipart(path: string, fields: Fields, limitMs = 10_0
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    const res = await fetch(app.url + path, { method: 'POST', body: form, signal: controller.signal });
+    const res = await fetch(app.url + path, {
+      method: 'POST',
+      body: form,
+      signal: controller.signal,
+    });
     return { status: res.status, body: await res.text() };
   } finally {
     clearTimeout(timer);

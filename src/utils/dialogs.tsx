@@ -36,7 +36,12 @@ export function showDialog(
   };
   publish([
     ...entries,
-    { id, render, barrierDismissible: options.barrierDismissible ?? true, onClose: options.onClose },
+    {
+      id,
+      render,
+      barrierDismissible: options.barrierDismissible ?? true,
+      onClose: options.onClose,
+    },
   ]);
   return { close };
 }
@@ -60,6 +65,8 @@ export function DialogHost() {
   const [list, setList] = useState(entries);
   useEffect(() => {
     listeners.add(setList);
+    // A host mounted by a restart must not show the dialogs of the tree it replaced.
+    setList(entries);
     return () => {
       listeners.delete(setList);
       publish([]);
@@ -104,5 +111,13 @@ export { Toast };
 
 const styles = StyleSheet.create({
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

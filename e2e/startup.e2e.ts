@@ -1,0 +1,98 @@
+import { expect, test } from '@playwright/test';
+import { demoSession, recordActions, reseed, seedStorage, storage } from './helpers';
+
+const PROFILE_PREFS = [
+  'id',
+  'mail',
+  'birthday',
+  'boost',
+  'number',
+  'latitude',
+  'longitude',
+  'max_distance',
+  'token_login',
+  'name',
+  'username',
+  'bio',
+  'city',
+  'job',
+  'sexuality',
+  'location_search',
+  'showme',
+  'enablity',
+  'age_min',
+  'age_max',
+  'fcm',
+  'unique_phone',
+  'iso',
+];
+
+test.beforeEach(async () => {
+  await reseed();
+});
+
+test('a first run asks only for the country and shows the first-run screen', async ({ page }) => {
+  const seen = recordActions(page);
+  await page.goto('/');
+  await expect(page.getByTestId('first-login')).toBeVisible();
+  await expect(page.getByTestId('first-login-country')).toHaveText('IR');
+  await page.waitForTimeout(300);
+  expect(seen).toEqual([{ script: 'getlocal.php', fields: [['parameter', 'local']] }]);
+  await page.screenshot({ path: 'test-results/first-run.png' });
+});
+
+test('a stored session downloads the profile, fills the preferences and opens the deck', async ({
+  page,
+}) => {
+  const session = await demoSession();
+  await seedStorage(page, session);
+  const seen = recordActions(page);
+  await page.goto('/');
+  await expect(page.getByTestId('deck').or(page.getByTestId('home-class'))).toBeVisible();
+  const profile = seen.find((r) => r.fields[0]?.[1] === 'profile');
+  expect(profile?.script).toBe('index.php');
+  expect(profile!.fields.map(([k]) => k)).toEqual([
+    'parameter',
+    'number',
+    'token_login',
+    'id',
+    'unique_phone',
+    'fcm',
+  ]);
+  expect(profile!.fields).toEqual(
+    expect.arrayContaining([
+      ['number', session.number],
+      ['token_login', session.token_login],
+      ['id', session.id],
+      ['fcm', 'null'],
+    ]),
+  );
+  await expect
+    .poll(async () => {
+      const stored = await storage(page);
+      return PROFILE_PREFS.filter((k) => k in stored).length;
+    })
+    .toBe(23);
+  const prefs = await storage(page);
+  expect(prefs.username).toBe('demo');
+  expect(prefs.name).toBe('Alex');
+  expect(prefs.iso).toBe('IR');
+  await page.screenshot({ path: 'test-results/stored-session.png' });
+});
+
+test('a session the backend no longer knows shows the dialog, and "Verify" starts over', async ({
+  page,
+}) => {
+  const session = await demoSession();
+  await seedStorage(page, { ...session, token_login: 'not-a-valid-token' });
+  await page.goto('/');
+  const dialog = page.getByTestId('dialog-not-registered');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText(
+    'Your phone number is no longer registered with Velmo on this phone.this might becuse you registered it on another phone.',
+  );
+  await page.screenshot({ path: 'test-results/not-registered.png' });
+  await page.getByTestId('btn-verify').click();
+  await expect(page.getByTestId('first-login')).toBeVisible();
+  expect(await storage(page)).toEqual({});
+});
