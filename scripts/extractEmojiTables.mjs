@@ -9,7 +9,16 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const TABLES = ['smileys', 'animals', 'foods', 'travel', 'activities', 'objects', 'symbols', 'flags'];
+const TABLES = [
+  'smileys',
+  'animals',
+  'foods',
+  'travel',
+  'activities',
+  'objects',
+  'symbols',
+  'flags',
+];
 const ZWJ = 0x200d;
 const VS16 = 0xfe0f;
 const KEYCAP = 0x20e3;
@@ -21,7 +30,10 @@ if (!source) {
   process.exit(2);
 }
 const lines = readFileSync(source, 'utf8').split('\n');
-const outDir = join(dirname(fileURLToPath(import.meta.url)), '../src/chat_pickers/emoji_picker/emoji_lists');
+const outDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '../src/chat_pickers/emoji_picker/emoji_lists',
+);
 
 /** Splits a value into elements: one emoji code point with the variation selector that follows it. */
 function elements(cps) {
@@ -52,7 +64,8 @@ function literal(text) {
   let s = '';
   for (const ch of text) {
     const cp = ch.codePointAt(0);
-    if (cp === ZWJ || cp === VS16 || cp === KEYCAP) s += '\\u' + cp.toString(16).toUpperCase().padStart(4, '0');
+    if (cp === ZWJ || cp === VS16 || cp === KEYCAP)
+      s += '\\u' + cp.toString(16).toUpperCase().padStart(4, '0');
     else if (ch === "'" || ch === '\\') s += '\\' + ch;
     else s += ch;
   }
@@ -60,7 +73,9 @@ function literal(text) {
 }
 
 function findTable(name) {
-  const head = lines.findIndex((l) => l.startsWith('- `' + name + '`, ') && / entries\.\s*$/.test(l));
+  const head = lines.findIndex(
+    (l) => l.startsWith('- `' + name + '`, ') && / entries\.\s*$/.test(l),
+  );
   if (head < 0) throw new Error(`no list for ${name}`);
   const count = Number(/, (\d+) entries\./.exec(lines[head])[1]);
   const namesLine = lines.slice(head + 1).find((l) => l.trim().startsWith('Names:'));
@@ -68,7 +83,9 @@ function findTable(name) {
   const names = [...namesLine.matchAll(/"([^"]*)"/g)].map((m) => m[1]);
   const values = valuesLine.trim().slice('Values:'.length).trim().split(/ +/);
   if (names.length !== count || values.length !== count) {
-    throw new Error(`${name}: ${count} entries listed, ${names.length} names, ${values.length} values`);
+    throw new Error(
+      `${name}: ${count} entries listed, ${names.length} names, ${values.length} values`,
+    );
   }
   return { names, values };
 }

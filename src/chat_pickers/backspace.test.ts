@@ -17,11 +17,19 @@ describe.each([
     ['an emoji with its variation selector', 'x\u2639\uFE0F', 'x'],
     ['a skin-toned emoji', 'x\u{1F44D}\u{1F3FD}', 'x'],
     ['a keycap', 'x#\uFE0F\u20E3', 'x'],
-    ['a family joined by zero-width joiners', 'hi\u{1F468}\u200D\u{1F468}\u200D\u{1F467}\u200D\u{1F467}', 'hi'],
+    [
+      'a family joined by zero-width joiners',
+      'hi\u{1F468}\u200D\u{1F468}\u200D\u{1F467}\u200D\u{1F467}',
+      'hi',
+    ],
     ['a gendered sport sequence', '\u{1F3CC}\uFE0F\u200D\u2642\uFE0F', ''],
     ['a rainbow flag', 'a\u{1F3F3}\uFE0F\u200D\u{1F308}', 'a'],
     ['a region flag', 'go \u{1F1E8}\u{1F1F1}', 'go '],
-    ['only the last of two region flags', '\u{1F1E8}\u{1F1F1}\u{1F1E6}\u{1F1E8}', '\u{1F1E8}\u{1F1F1}'],
+    [
+      'only the last of two region flags',
+      '\u{1F1E8}\u{1F1F1}\u{1F1E6}\u{1F1E8}',
+      '\u{1F1E8}\u{1F1F1}',
+    ],
     ['a lone regional indicator after a flag', '\u{1F1E8}\u{1F1F1}\u{1F1E6}', '\u{1F1E8}\u{1F1F1}'],
   ])('removes %s', (_what, text, expected) => {
     expect(del(text)).toBe(expected);

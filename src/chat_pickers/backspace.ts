@@ -9,7 +9,8 @@ try {
   markPattern = new RegExp('^\\p{M}$', 'u');
 } catch {
   // Engines without Unicode property escapes: the common combining-mark blocks.
-  markPattern = /^[\u0300-\u036F\u0483-\u0489\u0591-\u05BD\u064B-\u065F\u0900-\u0903\u093A-\u094F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]$/;
+  markPattern =
+    /^[\u0300-\u036F\u0483-\u0489\u0591-\u05BD\u064B-\u065F\u0900-\u0903\u093A-\u094F\u1AB0-\u1AFF\u1DC0-\u1DFF\u20D0-\u20FF\uFE20-\uFE2F]$/;
 }
 
 /** Characters that attach to the one before them. */

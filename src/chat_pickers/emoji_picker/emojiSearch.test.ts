@@ -36,9 +36,12 @@ describe('emoji search', () => {
     expect(search('man', Infinity)).toHaveLength(182);
     const hits = search('man');
     expect(hits.map((h) => h.name).slice(0, 2)).toEqual(['Man', 'Kiss: Man, Man']);
-    expect(hits.map((h) => h.name).slice(2, 4).sort()).toEqual(
-      ['Couple With Heart: Man, Man', 'Woman and Man Holding Hands'].sort(),
-    );
+    expect(
+      hits
+        .map((h) => h.name)
+        .slice(2, 4)
+        .sort(),
+    ).toEqual(['Couple With Heart: Man, Man', 'Woman and Man Holding Hands'].sort());
     const rest = hits.slice(4);
     expect(rest).toHaveLength(6);
     rest.forEach((h) => {
@@ -52,11 +55,18 @@ describe('emoji search', () => {
     expect(search('ok', Infinity)).toHaveLength(27);
     const hits = search('ok');
     expect(hits).toHaveLength(10);
-    expect(hits.slice(0, 2).map((h) => h.name).sort()).toEqual(['OK Button', 'OK Hand']);
-    expect(hits.slice(2, 4).map((h) => h.name).sort()).toEqual([
-      'Man Gesturing OK',
-      'Woman Gesturing OK',
-    ]);
+    expect(
+      hits
+        .slice(0, 2)
+        .map((h) => h.name)
+        .sort(),
+    ).toEqual(['OK Button', 'OK Hand']);
+    expect(
+      hits
+        .slice(2, 4)
+        .map((h) => h.name)
+        .sort(),
+    ).toEqual(['Man Gesturing OK', 'Woman Gesturing OK']);
     expect(hits.slice(4).every((h) => h.tier === 3)).toBe(true);
     expect(names('ok', Infinity)).toEqual(expect.arrayContaining(['Cookie', 'Man Cook']));
   });

@@ -33,7 +33,16 @@ describe('emoji tables', () => {
   });
 
   it('lists the tables in category order, 1,585 entries in all', () => {
-    expect(emojiTables).toEqual([smileys, animals, foods, travel, activities, objects, symbols, flags]);
+    expect(emojiTables).toEqual([
+      smileys,
+      animals,
+      foods,
+      travel,
+      activities,
+      objects,
+      symbols,
+      flags,
+    ]);
     expect(emojiTables.reduce((n, t) => n + t.size, 0)).toBe(1585);
   });
 
@@ -91,10 +100,24 @@ describe('emoji tables', () => {
     const shared = [...tablesOf].filter(([, vs]) => vs.length > 1);
     expect(shared.map(([n]) => n).sort()).toEqual(
       [
-        'Man in Suit Levitating', 'Luggage', 'Umbrella', 'Thread', 'Yarn', 'White Flower',
-        'Mushroom', 'Chestnut', 'Shooting Star', 'Umbrella on Ground', 'Yen Banknote',
-        'Dollar Banknote', 'Euro Banknote', 'Pound Banknote', 'Moai', 'Barber Pole',
-        'Postal Horn', 'Potable Water',
+        'Man in Suit Levitating',
+        'Luggage',
+        'Umbrella',
+        'Thread',
+        'Yarn',
+        'White Flower',
+        'Mushroom',
+        'Chestnut',
+        'Shooting Star',
+        'Umbrella on Ground',
+        'Yen Banknote',
+        'Dollar Banknote',
+        'Euro Banknote',
+        'Pound Banknote',
+        'Moai',
+        'Barber Pole',
+        'Postal Horn',
+        'Potable Water',
       ].sort(),
     );
     shared.forEach(([, vs]) => expect(new Set(vs).size).toBe(1));
