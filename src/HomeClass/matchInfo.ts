@@ -1,0 +1,32 @@
+import { parseLocalDateTime } from './boost';
+
+const MS_PER_DAY = 86_400_000;
+
+/** Age in 365-day years from the birthday to now, as text; "" when the birthday is no date. */
+export function matchAge(birthday: string | null | undefined, now: Date): string {
+  const born = parseLocalDateTime(birthday);
+  if (!born) return '';
+  const days = Math.trunc((now.getTime() - born.getTime()) / MS_PER_DAY);
+  return String(Math.floor(days / 365));
+}
+
+/** "male" for the code "1", "female" for every other code. */
+export function genderWord(sexuality: string | null | undefined): string {
+  return sexuality === '1' ? 'male' : 'female';
+}
+
+/** A stored photo file name that names a photo (not empty, not the text "null"). */
+export function isPhotoName(file: string | null | undefined): file is string {
+  return typeof file === 'string' && file !== '' && file !== 'null';
+}
+
+/** The spring that overshoots at both ends: the elastic in-out curve with period 0.4. */
+export function elasticInOut(t: number): number {
+  if (t <= 0 || t >= 1) return t <= 0 ? 0 : 1;
+  const period = 0.4;
+  const s = period / 4;
+  const u = 2 * t - 1;
+  const wave = Math.sin(((u - s) * (Math.PI * 2)) / period);
+  if (u < 0) return -0.5 * Math.pow(2, 10 * u) * wave;
+  return Math.pow(2, -10 * u) * wave * 0.5 + 1;
+}
