@@ -1,4 +1,8 @@
 import { registerRootComponent } from 'expo';
 import Main from './src/main';
 
-registerRootComponent(Main);
+// Test builds (EXPO_PUBLIC_TEST_HARNESS=1) add pages that mount single components.
+const Root: typeof Main =
+  process.env.EXPO_PUBLIC_TEST_HARNESS === '1' ? require('./src/testHarness').default : Main;
+
+registerRootComponent(Root);

@@ -10,5 +10,6 @@ export function e2eBuildEnv(): Record<string, string> {
     EXPO_PUBLIC_BASE_URL: E2E_BASE,
     EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${E2E_CHAT_PORT}`,
     EXPO_PUBLIC_GIPHY_SERVER_URL: `${E2E_BASE}giphy`,
+    EXPO_PUBLIC_TEST_HARNESS: '1',
   };
 }

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PickerHarness } from './chat_pickers';
+import Main from './main';
+import { useAppFonts } from './utils/fonts';
+import { ScreenFrame } from './utils/screen';
+
+// Test builds only: single components mounted on their own page for the browser tests.
+function Harness({ children }: { children: React.ReactNode }) {
+  const fonts = useAppFonts();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <ScreenFrame>{fonts ? children : <View style={styles.fill} />}</ScreenFrame>
+    </GestureHandlerRootView>
+  );
+}
+
+export default function TestRoot() {
+  const path = typeof window !== 'undefined' ? window.location.pathname : '/';
+  if (path === '/__harness/pickers') {
+    return (
+      <Harness>
+        <PickerHarness />
+      </Harness>
+    );
+  }
+  return <Main />;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
