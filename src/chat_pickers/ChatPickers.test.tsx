@@ -10,7 +10,7 @@ import { createTextController } from './textController';
 jest.mock(
   './giphy_picker',
   () => {
-    const { Pressable: P, Text: T } = require('react-native');
+    const { Pressable: P, Text: T } = jest.requireActual('react-native');
     return {
       GiphyPickerPage: ({ config, active }: { config: GiphyPickerConfig; active: boolean }) => (
         <P testID="fake-gif" onPress={() => config.onSelected({ id: 'gif-1' })}>

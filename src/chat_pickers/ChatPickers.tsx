@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -42,7 +42,7 @@ const PAGE_MS = 200;
 
 /** The shown page follows the slide's position truncated to a whole page. */
 function usePageController() {
-  const position = useRef(new Animated.Value(0)).current;
+  const [position] = useState(() => new Animated.Value(0));
   const [pageIndex, setPageIndex] = useState(0);
   useEffect(() => {
     const id = position.addListener(({ value }) => setPageIndex(Math.trunc(value)));

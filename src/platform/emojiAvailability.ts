@@ -2,6 +2,4 @@
  * Whether the phone can draw an emoji. There is no native check behind this: every emoji of the
  * tables is answered available, and the answer never fails, so the picker cannot stall on it.
  */
-export async function isEmojiAvailable(_emoji: string): Promise<boolean> {
-  return true;
-}
+export const isEmojiAvailable: (emoji: string) => Promise<boolean> = async () => true;

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -92,11 +92,9 @@ export function EmojiPicker(props: EmojiPickerProps) {
   const pageWidth = size.width > 0 ? size.width : screen.W;
 
   // Keeps the shown page in place when the pager first appears or changes size.
-  useEffect(() => {
+  useLayoutEffect(() => {
     scrollRef.current?.scrollTo({ x: selectedRef.current * pageWidth, animated: false });
   }, [pageWidth, available]);
-
-  const contentOffset = useMemo(() => ({ x: selectedRef.current * pageWidth, y: 0 }), [pageWidth]);
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -201,7 +199,6 @@ export function EmojiPicker(props: EmojiPickerProps) {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          contentOffset={contentOffset}
           onScroll={onScroll}
           scrollEventThrottle={16}
         >
