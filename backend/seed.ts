@@ -1,4 +1,5 @@
-import { addPhoto, newToken, putAccount, resetStore, type Account } from './store';
+import { addMessage, addRoom, resetRooms } from './rooms';
+import { addPhoto, byId, newToken, putAccount, resetStore, type Account } from './store';
 
 interface Person {
   username: string;
@@ -215,4 +216,24 @@ export function seed(): void {
     putAccount(a);
     p.hues.forEach((h) => addPhoto(a, h));
   });
+  seedMatch(demo);
+}
+
+/** One earlier match of the demo user with an unread message, so the deck's badge has something to show. */
+function seedMatch(demo: Account): void {
+  resetRooms();
+  const kian = byId(String(PEOPLE.findIndex((p) => p.username === 'kian') + 2))!;
+  demo.likes.add(kian.id);
+  kian.likes.add(demo.id);
+  addRoom({
+    from: kian.username,
+    from_name: kian.name,
+    from_id: kian.id,
+    to_id: demo.id,
+    to: demo.username,
+    to_name: demo.name,
+    profile: kian.photos[kian.photos.length - 1].profile,
+    to_profile: demo.photos[demo.photos.length - 1].profile,
+  });
+  addMessage(kian.username, demo.username, 'Hi Alex! Landed back in Tehran, coffee this week?');
 }

@@ -1,6 +1,8 @@
 import { authenticate } from '../store';
 import { NOT_REGISTERED, type Script } from './types';
 
+const LOCATION_SEARCH: Record<string, string | undefined> = { Around: '0', Global: '1' };
+
 export const index: Script = {
   profile: ({ fields }) => {
     const a = authenticate(fields);
@@ -35,5 +37,30 @@ export const index: Script = {
         iso: a.iso,
       },
     };
+  },
+
+  /** The user's position, as two decimal texts. */
+  location: ({ fields }) => {
+    const a = authenticate(fields);
+    if (!a) return NOT_REGISTERED;
+    const lat = Number(fields['latitude']);
+    const lon = Number(fields['longitude']);
+    const readable = fields['latitude']?.trim() && fields['longitude']?.trim();
+    if (!readable || !(Math.abs(lat) <= 90) || !(Math.abs(lon) <= 180)) {
+      return { status: 400, json: { status: 'bad position' } };
+    }
+    a.latitude = String(lat);
+    a.longitude = String(lon);
+    return { json: { status: 'ok' } };
+  },
+
+  /** Nearby ("Around") or everywhere ("Global"). */
+  location_search: ({ fields }) => {
+    const a = authenticate(fields);
+    if (!a) return NOT_REGISTERED;
+    const code = LOCATION_SEARCH[fields['value'] ?? ''];
+    if (code === undefined) return { status: 400, json: { status: 'unknown value' } };
+    a.location_search = code;
+    return { json: { status: 'ok', location_search: code } };
   },
 };
