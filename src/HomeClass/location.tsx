@@ -1,0 +1,193 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import LottieView from 'lottie-react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { app } from '../app';
+import * as AccessSettingsMenu from '../platform/accessSettingsMenu';
+import * as location from '../platform/location';
+import type { LatLng, LocationPermissions } from '../platform/location.types';
+import { decode, postAction, textForm } from '../utils/backend';
+import { log, maskBody, secret } from '../utils/log';
+import { prefsHelpers } from '../utils/prefs';
+import { useScreen } from '../utils/screen';
+import { colors } from '../utils/theme';
+import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
+import { checkPrem, updateLocation } from './deck';
+import { deck, rebuild } from './state';
+
+const { _LoadString, _SaveString } = prefsHelpers();
+
+const marker = require('../../assets/31374-map-marker.json');
+
+const BAR_MS = 5000;
+
+function bothGranted(p: Pick<LocationPermissions, 'fine' | 'coarse'>): boolean {
+  return p.fine === 'granted' && p.coarse === 'granted';
+}
+
+/** Keeps the position on the deck and hands it on as decimal texts. */
+function taken(pos: LatLng, upload: (lat: string, lng: string) => Promise<void>): void {
+  deck._currentPosition = pos;
+  rebuild();
+  upload(String(pos.latitude), String(pos.longitude)).catch((e: unknown) =>
+    log('updateLocation', e),
+  );
+}
+
+/** Takes the position once per run of the app and uploads it with the deck's "location". */
+export function GetLocation() {
+  useEffect(() => {
+    if (deck.bool_firstCheck) return;
+    log('updateLocation000');
+    deck.bool_firstCheck = true;
+    location.getCurrentPosition().then(
+      (pos) => taken(pos, updateLocation),
+      (e: unknown) => log('position', e),
+    );
+  });
+  return <View style={styles.empty} testID="get-location" />;
+}
+
+export const get_location = GetLocation;
+
+/** The dialog's own "location": the position is kept before it is sent, whatever the reply. */
+async function uploadFromDialog(lat: string, lng: string, hide: () => void): Promise<void> {
+  log('updateLocation');
+  log('lat' + lat);
+  await _SaveString('latitude', lat);
+  await _SaveString('longitude', lng);
+  const token = await _LoadString('token_login');
+  secret('token ', token);
+  const reply = await postAction('velmo/index.php', [
+    ['parameter', 'location'],
+    ['token_login', token],
+    ['latitude', lat],
+    ['longitude', lng],
+    ['id', app.id_user],
+    ['number', app.number],
+  ]);
+  log('message: ' + maskBody(textForm(decode(reply.body))));
+  if (reply.status === 200) hide();
+}
+
+/** The refusal's notification bar: five seconds, or until "CLOSE". */
+function PermissionBar({ onClose }: { onClose: () => void }) {
+  useEffect(() => {
+    const t = setTimeout(onClose, BAR_MS);
+    return () => clearTimeout(t);
+  }, [onClose]);
+  return (
+    <View style={styles.bar} testID="snackbar-permission">
+      <View style={styles.barEdge} />
+      <MaterialIcons name="info-outline" size={28} color={BLUE} style={styles.barIcon} />
+      <Text style={styles.barText}>You must give permission to use this app</Text>
+      <Pressable testID="snackbar-close" accessibilityRole="button" onPress={onClose}>
+        <Text style={styles.barAction}>CLOSE</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The location permission dialog the deck shows while the location service is off. */
+export function CustomDialog() {
+  const { W } = useScreen();
+  const [shown, setShown] = useState(true);
+  // Each refusal gets a bar of its own with a fresh five seconds.
+  const [bar, setBar] = useState(0);
+  const closeBar = React.useCallback(() => setBar(0), []);
+
+  const showPosition = () => {
+    log('Login ok');
+    location.getCurrentPosition().then(
+      (pos) => taken(pos, (lat, lng) => uploadFromDialog(lat, lng, () => setShown(false))),
+      (e: unknown) => log('position', e),
+    );
+  };
+
+  const checkPermissions = async () => {
+    const first = await location.checkPermissions();
+    if (bothGranted(first)) return showPosition();
+    let now: Pick<LocationPermissions, 'fine' | 'coarse'> = first;
+    try {
+      now = await location.requestPermissions();
+    } catch (e) {
+      log('permission', e);
+    }
+    if (bothGranted(now)) showPosition();
+    else setBar((n) => n + 1);
+  };
+
+  const givePermission = async () => {
+    if (await location.isLocationServiceEnabled()) await checkPermissions();
+    else await AccessSettingsMenu.openSettings('ACTION_LOCATION_SOURCE_SETTINGS');
+  };
+
+  const onPress = () => {
+    givePermission()
+      .catch((e: unknown) => log('permission', e))
+      .finally(() => checkPrem().catch((e: unknown) => log('checkPrem', e)));
+  };
+
+  if (!shown) return <View />;
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <DialogFrame testID="dialog-location">
+        <View style={styles.top}>
+          <LottieView source={marker} autoPlay loop style={{ width: 0.16 * W, height: 0.16 * W }} />
+        </View>
+        <View style={styles.center} pointerEvents="none">
+          <Text style={styles.text}>
+            Velmo must have access to your location to find the right user for your location
+          </Text>
+        </View>
+        <View style={styles.bottom}>
+          <DialogButton
+            testID="btn-give-permission"
+            label=" Give a premission "
+            background={PERMISSION_BLUE}
+            color={colors.white}
+            style={styles.permissionButton}
+            onPress={onPress}
+          />
+        </View>
+      </DialogFrame>
+      {bar > 0 && <PermissionBar key={bar} onClose={closeBar} />}
+    </View>
+  );
+}
+
+const BLUE = '#64B5F6';
+const PERMISSION_BLUE = '#3A70DA';
+
+const styles = StyleSheet.create({
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  top: { position: 'absolute', top: 4, left: 0, right: 0, alignItems: 'center' },
+  center: {
+    ...StyleSheet.absoluteFill,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { ...dialogText, fontSize: 15 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  permissionButton: { padding: 6 },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    margin: 8,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#303030',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingRight: 12,
+  },
+  barEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: BLUE },
+  barIcon: { marginLeft: 16, marginRight: 12 },
+  barText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
+  barAction: { color: '#FFC107', fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
+});
