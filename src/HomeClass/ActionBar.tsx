@@ -1,0 +1,492 @@
+import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import Svg, {
+  Circle,
+  Defs,
+  Image as SvgImage,
+  LinearGradient as SvgLinearGradient,
+  Mask,
+  Path,
+  Rect,
+  Stop,
+} from 'react-native-svg';
+import { LinearGradient } from 'expo-linear-gradient';
+import MaskedView from '@react-native-masked-view/masked-view';
+import { app } from '../app';
+import { has, postAction } from '../utils/backend';
+import { showToast } from '../utils/dialogs';
+import { log, maskBody, secret } from '../utils/log';
+import { prefs, prefsHelpers } from '../utils/prefs';
+import { useScreen } from '../utils/screen';
+import {
+  BOOST_MINUTES,
+  boostMarkers,
+  formatLocalDateTime,
+  ringEnded,
+  ringRunMs,
+  ringSweep,
+  ringTickMs,
+  ringValue,
+  minutesSince,
+} from './boost';
+import { deck, useDeck } from './state';
+import { createSuperLike, type SuperLikeFlags } from './superLike';
+
+const { _LoadString, _SaveString } = prefsHelpers();
+
+const icons = {
+  reject: require('../../img/icon_regect.png'),
+  like: require('../../img/icon_like.png'),
+  superBig: require('../../img/icon_superlike_big.png'),
+  superFront: require('../../img/icon_superlike.png'),
+  boost: require('../../img/icon_boost.png'),
+};
+
+/** One half of the boost button's pulse. */
+export const PULSE_MS = 500;
+
+export interface ButtonBarProps {
+  /** Throws the top card to the left. */
+  notifyParentLrft: () => void;
+  /** Throws the top card to the right. */
+  notifyParentRight: () => void;
+  /** Shows the super-like sign on the current card (sets `deck.boolSuperLike`). */
+  superlikeTurn: () => void;
+  /** Hides the super-like sign (clears `deck.boolSuperLike`). */
+  superlikeTurnOff: () => void;
+}
+
+/** Reject or like: throws the card unless a verdict is on its way; true when it threw. */
+export function tapThrow(flags: SuperLikeFlags, throwCard: () => void): boolean {
+  if (flags.disableClick) return false;
+  flags.disableClick = true;
+  throwCard();
+  return true;
+}
+
+/** Minutes left of the boost stored under "boost_date"; 0 when none runs. */
+export async function boostCheck(now: () => Date = () => new Date()): Promise<number> {
+  log('boostCheck' + 'differenceInDays');
+  let stored: string | null;
+  try {
+    stored = await prefs.getString('boost_date');
+  } catch {
+    return 0;
+  }
+  if (!stored) return 0;
+  const minutes = minutesSince(stored, now());
+  if (minutes === null) return 0;
+  log('boostCheck:' + minutes);
+  return minutes < BOOST_MINUTES ? BOOST_MINUTES - minutes : 0;
+}
+
+/** Acts on a "boost" reply body: "boosted" starts a boost through `start`, "exists" shows a toast. */
+export function onBoostReply(body: string, start: (minutes: number) => void): void {
+  const { boosted, exists } = boostMarkers(body);
+  if (boosted) {
+    const now = formatLocalDateTime(new Date());
+    log(now);
+    _SaveString('boost_date', now).catch((e: unknown) => log('boost_date: ' + String(e)));
+    start(BOOST_MINUTES);
+  }
+  if (exists) showToast('exists');
+  log('message: ' + maskBody(body));
+}
+
+/** Asks the backend for a boost; a failed request starts nothing and shows nothing. */
+export async function boostEnable(start: (minutes: number) => void): Promise<void> {
+  let body: string;
+  try {
+    const token = await _LoadString('token_login');
+    secret('token ', token);
+    const reply = await postAction('velmo/get_around.php', [
+      ['parameter', 'boost'],
+      ['token_login', token],
+      ['number', app.number],
+      ['id', app.id_user],
+    ]);
+    body = reply.body;
+  } catch (e) {
+    log('boost: ' + String(e));
+    return;
+  }
+  onBoostReply(body, start);
+}
+
+function useSvgId(prefix: string): string {
+  return prefix + useId().replace(/[^a-zA-Z0-9_-]/g, '');
+}
+
+type Point = { x: number; y: number };
+type Colors = readonly [string, string, ...string[]];
+
+interface GradientIconProps {
+  source: ImageSourcePropType;
+  size: number;
+  colors: Colors;
+  start: Point;
+  end: Point;
+}
+
+/** An icon painted with a gradient instead of its own colour. */
+function GradientIcon(props: GradientIconProps) {
+  if (Platform.OS === 'web') return <SvgGradientIcon {...props} />;
+  const { source, size, colors, start, end } = props;
+  return (
+    <MaskedView
+      style={{ width: size, height: size }}
+      maskElement={
+        <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
+      }
+    >
+      <LinearGradient colors={colors} start={start} end={end} style={styles.fill} />
+    </MaskedView>
+  );
+}
+
+// The masked view draws no mask in a browser; an SVG mask does the same there.
+function SvgGradientIcon({ source, size, colors, start, end }: GradientIconProps) {
+  const gradientId = useSvgId('iconGradient');
+  const maskId = useSvgId('iconMask');
+  return (
+    <Svg width={size} height={size}>
+      <Defs>
+        <SvgLinearGradient id={gradientId} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
+          {colors.map((c, i) => (
+            <Stop
+              key={i}
+              offset={colors.length === 1 ? 0 : i / (colors.length - 1)}
+              stopColor={c.slice(0, 7)}
+              stopOpacity={alphaOf(c)}
+            />
+          ))}
+        </SvgLinearGradient>
+        <Mask id={maskId} x={0} y={0} width={size} height={size} maskUnits="userSpaceOnUse">
+          <SvgImage
+            href={source}
+            x={0}
+            y={0}
+            width={size}
+            height={size}
+            preserveAspectRatio="xMidYMid meet"
+          />
+        </Mask>
+      </Defs>
+      <Rect
+        x={0}
+        y={0}
+        width={size}
+        height={size}
+        fill={`url(#${gradientId})`}
+        mask={`url(#${maskId})`}
+      />
+    </Svg>
+  );
+}
+
+function alphaOf(color: string): number {
+  return color.length === 9 ? parseInt(color.slice(7, 9), 16) / 255 : 1;
+}
+
+export interface CircleProgressBarProps {
+  /** Run time of the ring in milliseconds. */
+  runMs: number;
+  /** Side of the square the ring is drawn in. */
+  size: number;
+  /** Called once when the ring's value rounds to 100. */
+  onEnd?: () => void;
+}
+
+const RING_STROKE = 4;
+
+/** The boost ring: a red circle that an amber arc fills, starting empty, along a decelerating curve. */
+export function CircleProgressBar({ runMs, size, onEnd }: CircleProgressBarProps) {
+  const [value, setValue] = useState(0);
+  const onEndRef = useRef(onEnd);
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
+  useEffect(() => {
+    const started = Date.now();
+    let ended = false;
+    const id = setInterval(() => {
+      const v = ringValue(Date.now() - started, runMs);
+      setValue(v);
+      if (!ended && ringEnded(v)) {
+        ended = true;
+        clearInterval(id);
+        onEndRef.current?.();
+      }
+    }, ringTickMs(runMs));
+    return () => clearInterval(id);
+  }, [runMs]);
+
+  const r = size / 2;
+  // The stroke is centred on the circle, so half of it lies outside the square.
+  const c = r + RING_STROKE / 2;
+  const sweep = ringSweep(value);
+  const arc =
+    sweep > 0
+      ? `M ${c + r} ${c} A ${r} ${r} 0 ${sweep > Math.PI ? 1 : 0} 1 ${c + r * Math.cos(sweep)} ${c + r * Math.sin(sweep)}`
+      : null;
+  return (
+    <Svg
+      width={size + RING_STROKE}
+      height={size + RING_STROKE}
+      style={[styles.ring, { left: -RING_STROKE / 2, top: -RING_STROKE / 2 }]}
+      testID="boost-ring"
+      pointerEvents="none"
+    >
+      <Circle
+        cx={c}
+        cy={c}
+        r={r}
+        stroke="#F44336"
+        strokeWidth={RING_STROKE}
+        strokeLinecap="round"
+        fill="none"
+      />
+      {arc && (
+        <Path
+          d={arc}
+          stroke="#FFD740"
+          strokeWidth={RING_STROKE}
+          strokeLinecap="round"
+          fill="none"
+        />
+      )}
+    </Svg>
+  );
+}
+
+interface RoundCardProps {
+  testID: string;
+  onPress: () => void;
+  children: React.ReactNode;
+}
+
+function RoundCard({ testID, onPress, children }: RoundCardProps) {
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={styles.card}
+      android_ripple={{ color: '#00000022', borderless: false }}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const FAINT: Colors = ['#FFFFFF55', '#FFFFFF44', '#FFFFFF00'];
+const TOP_LEFT = { x: 0, y: 0 };
+const BOTTOM_RIGHT = { x: 1, y: 1 };
+const TOP = { x: 0.5, y: 0 };
+const BOTTOM = { x: 0.5, y: 1 };
+const BOTTOM_LEFT = { x: 0, y: 1 };
+const TOP_RIGHT = { x: 1, y: 0 };
+
+interface BoostState {
+  running: boolean;
+  minutes: number;
+  /** A new key for every boost, so each one gets a fresh, empty ring. */
+  run: number;
+}
+
+/** The deck's action bar: reject, super like, like and boost; it reads and writes the deck's flags. */
+export function ButtonBarBuilder(props: ButtonBarProps) {
+  const { W, H } = useScreen();
+  const { array_users, index_users } = useDeck();
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [pulse] = useState(() => new Animated.Value(0));
+  const [boost, setBoost] = useState<BoostState>({ running: false, minutes: 0, run: 0 });
+  const mounted = useRef(false);
+
+  const superLike = useMemo(
+    () =>
+      createSuperLike(() => ({
+        flags: deck,
+        superlikeTurn: () => latest.current.superlikeTurn(),
+        superlikeTurnOff: () => latest.current.superlikeTurnOff(),
+        notifyParentRight: () => latest.current.notifyParentRight(),
+      })),
+    [],
+  );
+
+  const startBoost = (minutes: number) => {
+    if (!mounted.current) return;
+    deck.boolBoostCheck = true;
+    setBoost((b) => ({ running: true, minutes, run: b.run + 1 }));
+  };
+  const endBoost = () => {
+    deck.boolBoostCheck = false;
+    setBoost((b) => ({ ...b, running: false }));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    deck.boolBoostCheck = false;
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(pulse, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+        Animated.timing(pulse, {
+          toValue: 0,
+          duration: PULSE_MS,
+          easing: Easing.linear,
+          useNativeDriver: false,
+        }),
+      ]),
+    );
+    loop.start();
+    void boostCheck().then((minutes) => {
+      if (minutes > 0) startBoost(minutes);
+    });
+    return () => {
+      mounted.current = false;
+      loop.stop();
+      superLike.dispose();
+    };
+    // Runs once per bar: the bar's creation is what restores a stored boost.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const icon = 0.05 * H;
+  const big = icon + 20;
+  const frontSize = useMemo(
+    () => pulse.interpolate({ inputRange: [0, 1], outputRange: [icon, icon + 8] }),
+    [pulse, icon],
+  );
+
+  const current = array_users.length > 0 ? array_users[index_users] : undefined;
+  if (!current || !has(current.status, 'ok'))
+    return <View style={styles.empty} testID="action-bar-empty" />;
+
+  const onBoost = () => {
+    if (boost.running) return;
+    void boostEnable(startBoost);
+  };
+
+  return (
+    <View
+      style={[styles.row, { width: W, height: Math.max(0, H - 1.104 * W - 0.27 * H) }]}
+      testID="action-bar"
+    >
+      <RoundCard
+        testID="btn-reject"
+        onPress={() => tapThrow(deck, latest.current.notifyParentLrft)}
+      >
+        <View style={[styles.plain, { padding: 16 }]}>
+          <GradientIcon
+            source={icons.reject}
+            size={icon}
+            colors={['#EB3349', '#F45C43']}
+            start={TOP}
+            end={BOTTOM}
+          />
+        </View>
+      </RoundCard>
+      <RoundCard testID="btn-super" onPress={() => superLike.tap()}>
+        <LinearGradient
+          colors={['#3A70DA', '#1DC5EC']}
+          start={BOTTOM_LEFT}
+          end={TOP_RIGHT}
+          style={[styles.filled, { width: big, height: big }]}
+        >
+          <GradientIcon
+            source={icons.superBig}
+            size={big}
+            colors={FAINT}
+            start={TOP_LEFT}
+            end={BOTTOM_RIGHT}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.center]}>
+            <Image
+              source={icons.superFront}
+              style={{ width: icon, height: icon, tintColor: '#FFFFFF' }}
+              resizeMode="contain"
+            />
+          </View>
+        </LinearGradient>
+      </RoundCard>
+      <RoundCard testID="btn-like" onPress={() => tapThrow(deck, latest.current.notifyParentRight)}>
+        <View style={[styles.plain, { padding: 16 }]}>
+          <GradientIcon
+            source={icons.like}
+            size={icon}
+            colors={['#1CD8D2', '#93EDC7']}
+            start={TOP}
+            end={BOTTOM}
+          />
+        </View>
+      </RoundCard>
+      <RoundCard testID="btn-boost" onPress={onBoost}>
+        <LinearGradient
+          colors={['#FF3F66', '#FC8B6B']}
+          start={BOTTOM_LEFT}
+          end={TOP_RIGHT}
+          style={[styles.filled, { width: big, height: big }]}
+        >
+          <GradientIcon
+            source={icons.boost}
+            size={big}
+            colors={FAINT}
+            start={TOP_LEFT}
+            end={BOTTOM_RIGHT}
+          />
+          <View style={[StyleSheet.absoluteFill, styles.center]}>
+            <Animated.Image
+              source={icons.boost}
+              resizeMode="contain"
+              style={{
+                width: boost.running ? frontSize : icon,
+                height: boost.running ? frontSize : icon,
+                tintColor: '#FFFFFF',
+              }}
+            />
+          </View>
+          {boost.running && (
+            <CircleProgressBar
+              key={boost.run}
+              runMs={ringRunMs(boost.minutes)}
+              size={big}
+              onEnd={endBoost}
+            />
+          )}
+        </LinearGradient>
+      </RoundCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 1, height: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    marginHorizontal: 2,
+    borderRadius: 90,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  },
+  plain: { borderRadius: 90, overflow: 'hidden' },
+  filled: { borderRadius: 80, alignItems: 'center', justifyContent: 'center' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  ring: { position: 'absolute' },
+  fill: { flex: 1 },
+});
