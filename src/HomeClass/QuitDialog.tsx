@@ -1,9 +1,9 @@
-import LottieView from 'lottie-react-native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { hasDialog, showDialog, type DialogHandle } from '../utils/dialogs';
 import { useScreen } from '../utils/screen';
 import { colors } from '../utils/theme';
+import { LottieAnimation } from './LottieAnimation';
 import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
 import { leaveApp } from './leaveApp';
 import { showReview } from './Review';
@@ -17,7 +17,7 @@ export function CustomDialogBack({ close }: { close: () => void }) {
   return (
     <DialogFrame testID="dialog-quit">
       <View style={styles.top}>
-        <LottieView source={leaving} autoPlay loop style={{ width: 0.12 * W, height: 0.12 * W }} />
+        <LottieAnimation source={leaving} size={0.12 * W} />
       </View>
       <View style={styles.center} pointerEvents="none">
         <Text style={styles.text}>Are you sure you want to quit?</Text>

@@ -1,5 +1,4 @@
 import * as StoreReview from 'expo-store-review';
-import LottieView from 'lottie-react-native';
 import React from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../app';
@@ -9,6 +8,7 @@ import { showDialog, type DialogHandle } from '../utils/dialogs';
 import { log, maskBody } from '../utils/log';
 import { useScreen } from '../utils/screen';
 import { colors } from '../utils/theme';
+import { LottieAnimation } from './LottieAnimation';
 import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
 import { leaveApp } from './leaveApp';
 import { deck, rebuild } from './state';
@@ -76,12 +76,7 @@ export function Review({ close }: { close: () => void }) {
               style={styles.choice}
               onPress={c.onPress}
             >
-              <LottieView
-                source={c.animation}
-                autoPlay
-                loop
-                style={{ width: 0.14 * W, height: 0.14 * W }}
-              />
+              <LottieAnimation source={c.animation} size={0.14 * W} />
               <Text style={styles.choiceLabel}>{c.label}</Text>
             </Pressable>
           ))}

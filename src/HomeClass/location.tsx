@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import LottieView from 'lottie-react-native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../app';
@@ -11,6 +10,7 @@ import { log, maskBody, secret } from '../utils/log';
 import { prefsHelpers } from '../utils/prefs';
 import { useScreen } from '../utils/screen';
 import { colors } from '../utils/theme';
+import { LottieAnimation } from './LottieAnimation';
 import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
 import { checkPrem, updateLocation } from './deck';
 import { deck, rebuild } from './state';
@@ -133,7 +133,7 @@ export function CustomDialog() {
     <View style={styles.layer} pointerEvents="box-none">
       <DialogFrame testID="dialog-location">
         <View style={styles.top}>
-          <LottieView source={marker} autoPlay loop style={{ width: 0.16 * W, height: 0.16 * W }} />
+          <LottieAnimation source={marker} size={0.16 * W} />
         </View>
         <View style={styles.center} pointerEvents="none">
           <Text style={styles.text}>
