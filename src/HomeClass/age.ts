@@ -13,7 +13,10 @@ export function parseLocalDate(text: string | null | undefined): Date | null {
 }
 
 /** Whole years completed since the birthday on the local calendar; null for no date. */
-export function calendarAge(birthday: string | null | undefined, now: Date = new Date()): number | null {
+export function calendarAge(
+  birthday: string | null | undefined,
+  now: Date = new Date(),
+): number | null {
   const born = parseLocalDate(birthday);
   if (!born) return null;
   let years = now.getFullYear() - born.getFullYear();

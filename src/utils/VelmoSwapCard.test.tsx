@@ -6,9 +6,9 @@ import { CardController, CardSwipeOrientation, VelmoSwapCard } from './VelmoSwap
 // A display's frame clock on top of the fake timers: one frame every 16 ms.
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(global, 'requestAnimationFrame').mockImplementation(
-    (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number,
-  );
+  jest
+    .spyOn(global, 'requestAnimationFrame')
+    .mockImplementation((cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number);
   jest.spyOn(global, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id));
 });
 

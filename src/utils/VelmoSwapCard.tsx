@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   type LayoutChangeEvent,
@@ -161,7 +169,8 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
   live.current = { props, rules, geometry, box, screen, animDuration };
 
   const slots = useRef<SlotValues[]>([]);
-  if (slots.current.length === 0) for (let i = 0; i < SLOT_COUNT; i++) slots.current.push(makeSlot());
+  if (slots.current.length === 0)
+    for (let i = 0; i < SLOT_COUNT; i++) slots.current.push(makeSlot());
   const slotStyles = useMemo(() => slots.current.map(slotStyle), []);
 
   const frameRef = useRef<number | null>(null);
@@ -304,7 +313,10 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
             testID={`swap-card-${index}`}
             style={[styles.card, slotStyles[slot]]}
           >
-            <View style={styles.fill} testID={slot === SLOT_COUNT - 1 ? 'swap-card-top' : undefined}>
+            <View
+              style={styles.fill}
+              testID={slot === SLOT_COUNT - 1 ? 'swap-card-top' : undefined}
+            >
               {cardBuilder(index)}
             </View>
           </Animated.View>

@@ -247,7 +247,11 @@ export interface CardPose {
 }
 
 /** Places a card of the given size at an alignment; a card larger than the box is cut to it. */
-export function placeCard(align: Alignment, size: CardSize, box: CardSize): Omit<CardPose, 'rotation'> {
+export function placeCard(
+  align: Alignment,
+  size: CardSize,
+  box: CardSize,
+): Omit<CardPose, 'rotation'> {
   const width = Math.min(size.width, box.width);
   const height = Math.min(size.height, box.height);
   return {
@@ -264,7 +268,10 @@ export function slotPoses(state: StackState, geometry: StackGeometry, box: CardS
   const poses: CardPose[] = [];
   for (let i = 0; i < SLOT_COUNT - 1; i++) {
     const s = state.backShift;
-    const align = { x: lerp(aligns[i].x, aligns[i + 1].x, s), y: lerp(aligns[i].y, aligns[i + 1].y, s) };
+    const align = {
+      x: lerp(aligns[i].x, aligns[i + 1].x, s),
+      y: lerp(aligns[i].y, aligns[i + 1].y, s),
+    };
     const size = {
       width: lerp(sizes[i].width, sizes[i + 1].width, s),
       height: lerp(sizes[i].height, sizes[i + 1].height, s),
