@@ -1,10 +1,10 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
-import LottieView from 'lottie-react-native';
 import { app } from '../app';
 import { showDialog, type DialogHandle } from '../utils/dialogs';
 import { useScreen } from '../utils/screen';
+import { LottieAnimation } from './LottieAnimation';
 import { elasticInOut, genderWord, isPhotoName, matchAge } from './matchInfo';
 
 const noProfile = require('../../img/no_profile.jpg');
@@ -58,18 +58,13 @@ export function DialogMatch({ name, birthday, profile, sexuality, onClose }: Dia
       testID="dialog-match"
       style={[styles.card, { width: 0.8 * W, height: W, transform: [{ scale }] }]}
     >
-      <LottieView
-        source={ribbons}
-        autoPlay
-        loop
-        style={[styles.layer, { width: 0.8 * W, height: W }]}
-      />
-      <LottieView
-        source={cannons}
-        autoPlay
-        loop
-        style={[styles.layer, { width: 0.8 * W, height: W }]}
-      />
+      {/* Drawn W square and centred, the animations fill the card's 0.8 W by W exactly. */}
+      <View style={[styles.layer, { left: -0.1 * W }]} pointerEvents="none">
+        <LottieAnimation source={ribbons} size={W} />
+      </View>
+      <View style={[styles.layer, { left: -0.1 * W }]} pointerEvents="none">
+        <LottieAnimation source={cannons} size={W} />
+      </View>
       <View style={styles.column}>
         <View style={{ height: 0.05 * W }} />
         <View style={[styles.band, { height: 0.1 * W }]}>
@@ -139,7 +134,7 @@ export function showDialogMatch(
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
-  layer: { position: 'absolute', top: 0, left: 0 },
+  layer: { position: 'absolute', top: 0 },
   column: { alignItems: 'center' },
   band: { alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'Fredoka', fontSize: 25, color: SLATE },
