@@ -44,7 +44,7 @@ export function giphyApiClient(
     setServerUrl(`${serverUrl.replace(/\/+$/, '')}/v1/`);
     const qs = new URLSearchParams({ ...params, api_key: apiKey }).toString();
     // Uncached, so a refresh or a retry after a failure really asks again.
-    return request(`${path}?${qs}`, { noCache: true }) as Promise<GiphyCollection>;
+    return request(`${path}?${qs}`, { noCache: true }) as unknown as Promise<GiphyCollection>;
   };
   return {
     trending: ({ offset, limit, rating }) =>

@@ -1,0 +1,32 @@
+import React, { createContext, useContext, useRef, type ReactNode } from 'react';
+import type { GifRecord } from '../model/giphy_client';
+
+export interface GiphySettings {
+  apiKey: string;
+  rating: string;
+  lang: string;
+  onSelected: (gif: GifRecord) => void;
+  onError: (error: unknown) => void;
+  searchText: string;
+}
+
+const Context = createContext<GiphySettings | null>(null);
+
+/** Hands the GIF page's settings to the views inside it; a change of them rebuilds nothing. */
+export function GiphyContext({ children, ...settings }: GiphySettings & { children: ReactNode }) {
+  const holder = useRef<GiphySettings>(settings);
+  // One object for the page's life; its fields always hold the latest settings.
+  Object.assign(holder.current, settings);
+  return <Context.Provider value={holder.current}>{children}</Context.Provider>;
+}
+
+/** The settings of the nearest enclosing GiphyContext. */
+export function useGiphyContext(): GiphySettings {
+  const settings = useContext(Context);
+  if (!settings) {
+    throw new Error(
+      'A required GiphyContext was not found: the caller must be enclosed in a GiphyContext.',
+    );
+  }
+  return settings;
+}
