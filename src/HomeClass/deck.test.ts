@@ -4,6 +4,7 @@ import { Socket_utils } from '../Socket_utils';
 import { CardSwipeOrientation } from '../utils/cardPhysics';
 import { prefs } from '../utils/prefs';
 import {
+  beginDeckSession,
   onSwipeComplete,
   setDeckUi,
   startDeck,
@@ -285,6 +286,7 @@ describe('a new session', () => {
       index_users: 4,
     });
     replies.review = { body: '{"status":"ok"}' };
+    beginDeckSession();
     const stop = startDeck();
     expect(deck).toMatchObject({
       isOnce: false,

@@ -52,10 +52,14 @@ function logged(what: string) {
   return (e: unknown) => log(what + ': ' + String(e));
 }
 
-/** The deck's start: a fresh deck for this session, the chat socket, unread messages, the review state. */
-export function startDeck(): () => void {
+/** A new session's deck: every shared variable fresh, and no reply of an older list moves it. */
+export function beginDeckSession(): void {
   resetDeckState();
   listGeneration++;
+}
+
+/** The deck's start: the chat socket, unread messages, the review state. */
+export function startDeck(): () => void {
   const holder = new Socket_utils();
   deck.socket_utils = holder;
   holder.socket_init();

@@ -1,16 +1,160 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { AppState, ScrollView, StyleSheet, View } from 'react-native';
+import { useRippleController } from '../utils/CirclePainter';
+import { has } from '../utils/backend';
+import { log } from '../utils/log';
+import { useScreen } from '../utils/screen';
+import { CardController, VelmoSwapCard } from '../utils/VelmoSwapCard';
+import { ButtonBarBuilder } from './ActionBar';
+import { useDeckBack } from './backButton';
+import {
+  _getDataUsers,
+  beginDeckSession,
+  checkPrem,
+  onSwipeComplete,
+  onSwipeUpdate,
+  setCardController,
+  setDeckUi,
+  startDeck,
+  superlikeTurn,
+  superlikeTurnOff,
+  triggerLeft,
+  triggerRight,
+} from './deck';
+import { showDialogMatch } from './DialogMatch';
+import { Header } from './Header';
+import { CustomDialog, get_location as GetLocation } from './location';
+import { NoResults } from './NoResults';
+import { ProfileCard } from './ProfileCard';
+import { Searching } from './Searching';
+import { deck, useDeck } from './state';
+
+export { deck, rebuild, useDeck } from './state';
+export { _Chat, _Profile } from './models';
+
+const BLUE_GREY = '#192734';
+
+function logged(what: string) {
+  return (e: unknown) => log(what + ': ' + String(e));
+}
+
+const cardBuilder = (index: number) => <ProfileCard index={index} />;
+const swipeComplete = (orientation: Parameters<typeof onSwipeComplete>[0], index: number) => {
+  onSwipeComplete(orientation, index).catch(logged('swipe'));
+};
+
+/** The card area: searching while the list is empty, the cards, or "No Results Found". */
+function CardArea({ controller }: { controller: CardController }) {
+  const { W, H } = useScreen();
+  const d = useDeck();
+  const ripple = useRippleController();
+  const list = d.array_users;
+  // A new (empty) list is fetched once; `_getDataUsers` itself holds back a second request.
+  useEffect(() => {
+    if (list.length === 0) _getDataUsers().catch(logged('getUsers'));
+  }, [list]);
+
+  const full = d.fullScreen;
+  let content: React.ReactNode;
+  if (list.length === 0) content = <Searching ripple={ripple} />;
+  else if (has(list[d.index_users]?.status, 'ok'))
+    content = (
+      <VelmoSwapCard
+        cardBuilder={cardBuilder}
+        totalNum={list.length}
+        stackNum={3}
+        swipeEdge={3.0}
+        maxWidth={full ? 1.2 * W : W}
+        minWidth={full ? W : 0.88 * W}
+        maxHeight={full ? 0.85 * H + 1 : 0.72 * H + 1}
+        minHeight={full ? 0.85 * H : 0.7 * H}
+        allowVerticalMovement={!full}
+        swipeUp={!full}
+        swipeDown={!full}
+        cardController={controller}
+        swipeCompleteCallback={swipeComplete}
+        swipeUpdateCallback={onSwipeUpdate}
+      />
+    );
+  else content = <NoResults />;
+  return (
+    <View style={[styles.cardArea, { height: full ? 0.85 * H : 0.75 * H + 1 }]} testID="card-area">
+      {content}
+    </View>
+  );
+}
 
 /** The discovery deck. */
 export function HomeClass() {
+  // A new deck is a new session: its variables start fresh before any part of it draws.
+  useState(beginDeckSession);
+  const { W, H } = useScreen();
+  const d = useDeck();
+  const [controller] = useState(() => new CardController());
+
+  useEffect(() => {
+    setDeckUi({
+      showMatch: (name, birthday, profile, sexuality) => {
+        showDialogMatch(name, birthday, profile, sexuality);
+      },
+      // The room list comes with the chat; until then the button only clears the badge.
+      openChatList: () => {},
+    });
+    setCardController(controller);
+    const stop = startDeck();
+    return () => {
+      stop();
+      setCardController(null);
+      setDeckUi(null);
+    };
+  }, [controller]);
+
+  // The location check runs when the deck opens and whenever the app comes back to the front.
+  useEffect(() => {
+    checkPrem().catch(logged('checkPrem'));
+    const sub = AppState.addEventListener('change', (s) => {
+      if (s === 'active') checkPrem().catch(logged('checkPrem'));
+    });
+    return () => sub.remove();
+  }, []);
+
+  useDeckBack();
+
+  deck.isChatUnread = d.chats.length > 0;
+  const full = d.fullScreen;
   return (
-    <View style={styles.page} testID="home-class">
-      <Text style={styles.title}>HomeClass</Text>
+    <View style={[styles.page, { backgroundColor: full ? '#FFFFFF' : BLUE_GREY }]} testID="deck">
+      <StatusBar style={full ? 'dark' : 'light'} />
+      <ScrollView
+        style={[styles.top, { height: H }]}
+        contentContainerStyle={{ width: W }}
+        fadingEdgeLength={24}
+        testID="deck-scroll"
+      >
+        {!full && <Header />}
+        <CardArea controller={controller} />
+      </ScrollView>
+      <View style={styles.bottom} pointerEvents="box-none">
+        {d.array_users.length > 0 && (
+          <ButtonBarBuilder
+            notifyParentLrft={triggerLeft}
+            notifyParentRight={triggerRight}
+            superlikeTurn={superlikeTurn}
+            superlikeTurnOff={superlikeTurnOff}
+          />
+        )}
+      </View>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        {d.locationServiceOn ? <GetLocation /> : <CustomDialog />}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#192734' },
-  title: { color: '#fff', fontSize: 22, fontFamily: 'VarelaRound' },
+  page: { flex: 1, overflow: 'hidden' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  cardArea: { backgroundColor: 'transparent' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
 });

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useLayoutEffect } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { push } from '../navigation';
+import { useScreen } from '../utils/screen';
+import { onSwitchChanged, openMessages } from './deck';
+import { LiteRollingSwitch } from './RollingSwitch';
+import { deck, useDeck } from './state';
+
+const messages = require('../../img/messages.png');
+
+/** The unread colour of the messages badge. */
+export const UNREAD = '#FD3266';
+
+/** Opens the profile editor, which slides in from the left. */
+export function _createRoute(): void {
+  push('ProfileEdit');
+}
+
+/** The deck's header: the avatar button to the profile editor, the list switch and the messages button. */
+export function Header() {
+  const { W, H } = useScreen();
+  const d = useDeck();
+  // A new header brings a new switch, whose first report is its creation, not a choice.
+  useLayoutEffect(() => {
+    deck.switchCalls = 0;
+  }, []);
+  return (
+    <View style={[styles.strip, { width: W }]} testID="deck-header">
+      <Pressable
+        testID="btn-avatar"
+        accessibilityRole="button"
+        accessibilityLabel="Profile"
+        onPress={_createRoute}
+        style={[styles.avatar, { width: 0.09 * W, height: 0.09 * W }]}
+      >
+        <MaterialIcons name="account-circle" size={0.085 * W} color="#FFFFFF" />
+      </Pressable>
+      <LiteRollingSwitch value={d.requestsListMode} onChanged={onSwitchChanged} h={0.04 * H} />
+      <Pressable
+        testID="btn-messages"
+        accessibilityRole="button"
+        accessibilityLabel="Messages"
+        onPress={openMessages}
+        style={styles.messages}
+      >
+        <Image
+          source={messages}
+          resizeMode="contain"
+          style={{ width: 0.1 * W, height: 0.1 * W, tintColor: '#FFFFFF' }}
+        />
+        <View style={[styles.badgeBox, { width: 0.05 * W, height: 0.05 * W }]} pointerEvents="none">
+          {d.isChatUnread && <View style={styles.badge} testID="badge-messages" />}
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    paddingTop: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  avatar: { marginLeft: 10, alignItems: 'center', justifyContent: 'center' },
+  messages: { paddingHorizontal: 12, paddingVertical: 6 },
+  badgeBox: {
+    position: 'absolute',
+    top: 6,
+    right: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: { width: '70%', height: '70%', borderRadius: 999, backgroundColor: UNREAD },
+});
