@@ -7,20 +7,16 @@ import type { GiphyPickerConfig } from './giphy_picker/GiphyPickerConfig';
 import { PickerHarness } from './PickerHarness';
 import { createTextController } from './textController';
 
-jest.mock(
-  './giphy_picker',
-  () => {
-    const { Pressable: P, Text: T } = jest.requireActual('react-native');
-    return {
-      GiphyPickerPage: ({ config, active }: { config: GiphyPickerConfig; active: boolean }) => (
-        <P testID="fake-gif" onPress={() => config.onSelected({ id: 'gif-1' })}>
-          <T>{active ? 'gif page active' : 'gif page idle'}</T>
-        </P>
-      ),
-    };
-  },
-  { virtual: true },
-);
+jest.mock('./giphy_picker', () => {
+  const { Pressable: P, Text: T } = jest.requireActual('react-native');
+  return {
+    GiphyPickerPage: ({ config, active }: { config: GiphyPickerConfig; active: boolean }) => (
+      <P testID="fake-gif" onPress={() => config.onSelected({ id: 'gif-1' })}>
+        <T>{active ? 'gif page active' : 'gif page idle'}</T>
+      </P>
+    ),
+  };
+});
 
 jest.useFakeTimers();
 beforeEach(() => AsyncStorage.clear());

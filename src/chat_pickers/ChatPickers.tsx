@@ -13,6 +13,7 @@ import { config } from '../config';
 import { useScreen } from '../utils/screen';
 import { deleteLastCharacter } from './backspace';
 import { EmojiPicker, type Emoji, type EmojiPickerConfig } from './emoji_picker';
+import { GiphyPickerPage } from './giphy_picker';
 import type { GiphyPickerConfig } from './giphy_picker/GiphyPickerConfig';
 import type { TextController } from './textController';
 
@@ -22,19 +23,6 @@ export interface ChatPickersProps {
   emojiPickerConfig: EmojiPickerConfig;
   giphyPickerConfig: GiphyPickerConfig;
 }
-
-type GifPageProps = { config: GiphyPickerConfig; active: boolean };
-
-// The GIF page is built beside this panel; until it lands the page stays empty.
-function loadGifPage(): React.ComponentType<GifPageProps> {
-  try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('./giphy_picker').GiphyPickerPage ?? (() => null);
-  } catch {
-    return () => null;
-  }
-}
-const GiphyPickerPage = loadGifPage();
 
 const WHITE = '#FFFFFF';
 const GREY = '#9E9E9E';
@@ -122,7 +110,7 @@ export function ChatPickers({
             />
           </View>
           <View style={[styles.page, { width: pageWidth, backgroundColor: bgColor }]}>
-            <GiphyPickerPage config={gifConfig} active={pageIndex === 1} />
+            <GiphyPickerPage config={gifConfig} active={pageIndex === 1} bgColor={bgColor} />
           </View>
         </Animated.View>
       </View>
