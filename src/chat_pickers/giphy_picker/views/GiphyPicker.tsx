@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { showDialog } from '../../../utils/dialogs';
 import { colors } from '../../../utils/theme';
@@ -21,7 +21,14 @@ export interface GiphyPickerProps {
   active?: boolean;
 }
 
-const ONE_BOX = [0];
+// Native lists read the enclosing scroll view from this context to object to nesting.
+const EnclosingScroll = (ScrollView as unknown as { Context?: React.Context<unknown> }).Context;
+
+/** Lets the grid keep its own scrolling inside the page's scroll view. */
+function OwnScrolling({ children }: { children: React.ReactNode }) {
+  if (!EnclosingScroll) return <>{children}</>;
+  return <EnclosingScroll.Provider value={null}>{children}</EnclosingScroll.Provider>;
+}
 
 /** Opens the "Giphy error" dialog for a failed search. */
 export function showGiphyErrorDialog(error: unknown): void {
@@ -34,6 +41,12 @@ export function showGiphyErrorDialog(error: unknown): void {
       </Pressable>
     </View>
   ));
+}
+
+/** Keeps clear of the top and side insets; a browser page has none (and no inset provider here). */
+function SafeBox({ children }: { children: React.ReactNode }) {
+  if (Platform.OS === 'web') return <>{children}</>;
+  return <SafeAreaView edges={['top', 'left', 'right']}>{children}</SafeAreaView>;
 }
 
 /** The GIF page: a search field over a grid of thumbnails, in a box that scrolls when the page is lower. */
@@ -57,23 +70,19 @@ export function GiphyPicker({
       onError={showGiphyErrorDialog}
       searchText={searchText}
     >
-      {/* A one-item list, so the grid's own list nests in a list rather than a plain scroll view. */}
-      <FlatList
-        data={ONE_BOX}
-        keyExtractor={String}
-        keyboardShouldPersistTaps="handled"
-        renderItem={() => (
-          <SafeAreaView edges={['top', 'left', 'right']}>
-            <View style={[styles.box, { backgroundColor: bgColor }]}>
+      <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
+        <SafeBox>
+          <View style={[styles.box, { backgroundColor: bgColor }]}>
+            <OwnScrolling>
               <GiphySearchView
                 onClose={onClose}
                 searchTextColor={searchTextColor}
                 active={active}
               />
-            </View>
-          </SafeAreaView>
-        )}
-      />
+            </OwnScrolling>
+          </View>
+        </SafeBox>
+      </ScrollView>
     </GiphyContext>
   );
 }

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo, useState, useSyncExternalStore } from 'rea
 import {
   FlatList,
   Keyboard,
+  Platform,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -72,7 +73,12 @@ export function GiphyThumbnailGrid({
         nestedScrollEnabled
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={Keyboard.dismiss}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+        refreshControl={
+          // A browser has no pull gesture, and the wrapper would unbound the list's height there.
+          Platform.OS === 'web' ? undefined : (
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} />
+          )
+        }
         renderItem={({ item }) => (
           <Pressable testID={`giphy-cell-${item}`} onPress={() => pick(item)}>
             <GiphyThumbnail repository={repository} index={item} style={cell} />
