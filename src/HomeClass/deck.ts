@@ -17,6 +17,8 @@ import {
 } from './outcomes';
 import { deck, rebuild, resetDeckState } from './state';
 
+export { ChooseDate } from './age';
+
 const { _LoadString, _SaveString } = prefsHelpers();
 
 /** What the deck's operations ask of the screen; the screen fills it in when it mounts. */
