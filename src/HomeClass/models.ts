@@ -1,4 +1,4 @@
-import { profile, textOf } from "../profile";
+import { profile, textOf } from '../profile';
 
 /** One person of the nearby list or the requests list, as the backend returns it. */
 export class _Profile {
@@ -21,28 +21,26 @@ export class _Profile {
 
   /** Fails when a status ending in "ok" comes without a photo list. */
   static fromJson(map: Record<string, unknown>): _Profile {
-    const status = textOf(map["status"]);
+    const status = textOf(map['status']);
     let profiles: profile[] | null = null;
-    if (status.endsWith("ok")) {
-      const list = map["profile"];
+    if (status.endsWith('ok')) {
+      const list = map['profile'];
       if (!Array.isArray(list)) throw new TypeError('"profile" is not a list');
-      profiles = list.map((m) =>
-        profile.fromJson((m ?? {}) as Record<string, unknown>),
-      );
+      profiles = list.map((m) => profile.fromJson((m ?? {}) as Record<string, unknown>));
     }
     return new _Profile(
-      textOf(map["id_other_users"]),
-      textOf(map["name"]),
-      textOf(map["birthday"]),
-      textOf(map["sexuality"]),
-      textOf(map["city"]),
-      textOf(map["job"]),
-      textOf(map["bio"]),
-      textOf(map["username"]),
-      textOf(map["fcm"]),
-      textOf(map["distance_in_km"]),
+      textOf(map['id_other_users']),
+      textOf(map['name']),
+      textOf(map['birthday']),
+      textOf(map['sexuality']),
+      textOf(map['city']),
+      textOf(map['job']),
+      textOf(map['bio']),
+      textOf(map['username']),
+      textOf(map['fcm']),
+      textOf(map['distance_in_km']),
       status,
-      textOf(map["super"]),
+      textOf(map['super']),
       profiles,
     );
   }
@@ -57,11 +55,11 @@ export class _Chat {
 
   /** Fails when "from", "to", "message" or "read" is there but is not a text. */
   static fromJson(map: Record<string, unknown>): _Chat {
-    for (const k of ["from", "to", "message", "read"]) {
+    for (const k of ['from', 'to', 'message', 'read']) {
       const v = map[k];
-      if (v !== undefined && v !== null && typeof v !== "string")
+      if (v !== undefined && v !== null && typeof v !== 'string')
         throw new TypeError(`"${k}" is not a text`);
     }
-    return new _Chat(textOf(map["from"]), textOf(map["message"]));
+    return new _Chat(textOf(map['from']), textOf(map['message']));
   }
 }

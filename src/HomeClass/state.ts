@@ -1,6 +1,6 @@
-import type { Socket_utils } from "../Socket_utils";
-import { createObservable, useObservable } from "../utils/observable";
-import type { _Chat, _Profile } from "./models";
+import type { Socket_utils } from '../Socket_utils';
+import { createObservable, useObservable } from '../utils/observable';
+import type { _Chat, _Profile } from './models';
 
 /** The last position taken on the deck. */
 export interface Position {
