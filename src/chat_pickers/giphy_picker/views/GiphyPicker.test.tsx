@@ -11,8 +11,11 @@ const record = (i: number): GifRecord => ({
   images: { preview_gif: { url: `http://fake/${i}.gif` } },
 });
 
-/** A repository over `total` made-up records whose previews never arrive. */
-async function repoOf(total: number) {
+const GIF = Uint8Array.from([0x47, 0x49, 0x46, 0x38, 0x39, 0x61]);
+const neverArrives = () => new Promise<Response>(() => {});
+
+/** A repository over `total` made-up records; by default their previews never arrive. */
+async function repoOf(total: number, webClient: (url: string) => Promise<Response> = neverArrives) {
   const apiClient: GiphyApiClient = {
     trending: async ({ offset, limit }) => ({
       data: Array.from({ length: Math.max(0, Math.min(limit, total - offset)) }, (_, j) =>
@@ -27,7 +30,7 @@ async function repoOf(total: number) {
     (c, offset, limit) => c.trending({ offset, limit, rating: 'g' }),
     {
       apiClient,
-      webClient: () => new Promise<Response>(() => {}),
+      webClient,
     },
   );
   await repo.get(0);
@@ -160,5 +163,21 @@ describe('the GIF page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('giphy-cell-4')));
     expect(onSelected).toHaveBeenCalledTimes(1);
     expect(onSelected).toHaveBeenCalledWith(record(4));
+  });
+
+  it('shows a cell’s preview once its bytes arrive and keeps a cell grey whose preview is missing', async () => {
+    const webClient = async (url: string) =>
+      ({
+        status: url.endsWith('/0.gif') ? 200 : 404,
+        arrayBuffer: async () => GIF.buffer,
+      }) as unknown as Response;
+    trending.mockImplementation(() => repoOf(4, webClient));
+    show();
+    await advance(0);
+    await act(async () => {});
+    expect(JSON.stringify(screen.getByTestId('giphy-preview-0').props.source)).toContain(
+      'data:image/gif;base64,R0lGODlh',
+    );
+    expect(screen.queryByTestId('giphy-preview-1')).toBeNull();
   });
 });
