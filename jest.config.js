@@ -14,7 +14,9 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       roots: ['<rootDir>/backend'],
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition|cookie|light-my-request|set-cookie-parser)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(content-disposition|cookie|light-my-request|set-cookie-parser)/)',
+      ],
       transform: {
         '^.+\\.[jt]s$': [
           'babel-jest',

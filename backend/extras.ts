@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { giphyRoutes } from './giphy';
 
-/** Further routes of the stand-in (the GIF service fake). */
-export async function registerExtras(_app: FastifyInstance): Promise<void> {}
+/** Further routes of the stand-in: the GIF service fake under /giphy. */
+export async function registerExtras(app: FastifyInstance): Promise<void> {
+  await app.register(giphyRoutes, { prefix: '/giphy' });
+}
