@@ -9,4 +9,6 @@ jest.mock('./src/platform/exitApp', () => require('./src/platform/exitApp.fake')
 jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
 jest.mock('./src/platform/firebase', () => ({ initFirebase: async () => ({}) }));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
-jest.mock('./src/platform/accessSettingsMenu', () => require('./src/platform/accessSettingsMenu.fake'));
+jest.mock('./src/platform/accessSettingsMenu', () =>
+  require('./src/platform/accessSettingsMenu.fake'),
+);
