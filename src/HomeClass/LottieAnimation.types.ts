@@ -4,4 +4,6 @@ export interface LottieAnimationProps {
   /** Width and height. */
   size: number;
   testID?: string;
+  /** Holds the animation on its current frame (the first, before it has played). */
+  paused?: boolean;
 }

@@ -4,19 +4,30 @@ import { View } from 'react-native';
 import type { LottieAnimationProps } from './LottieAnimation.types';
 
 // The browser draws the animation as SVG with the bundled player, so no renderer is fetched at run time.
-export function LottieAnimation({ source, size, testID }: LottieAnimationProps) {
+export function LottieAnimation({ source, size, testID, paused = false }: LottieAnimationProps) {
   const box = useRef<View>(null);
+  const anim = useRef<ReturnType<typeof lottie.loadAnimation> | null>(null);
+  const pausedRef = useRef(paused);
+  pausedRef.current = paused;
   useEffect(() => {
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return;
-    const anim = lottie.loadAnimation({
+    const a = lottie.loadAnimation({
       container,
       renderer: 'svg',
       loop: true,
-      autoplay: true,
+      autoplay: !pausedRef.current,
       animationData: source,
     });
-    return () => anim.destroy();
+    anim.current = a;
+    return () => {
+      anim.current = null;
+      a.destroy();
+    };
   }, [source]);
+  useEffect(() => {
+    if (paused) anim.current?.pause();
+    else anim.current?.play();
+  }, [paused]);
   return <View ref={box} testID={testID} style={{ width: size, height: size }} />;
 }

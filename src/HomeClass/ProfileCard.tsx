@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useRef } from 'react';
+import React, { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
@@ -12,13 +12,15 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import LottieView from 'lottie-react-native';
 import { app } from '../app';
 import type { profile } from '../profile';
 import { useScreen } from '../utils/screen';
+import { SLOT_COUNT } from '../utils/cardPhysics';
+import { useSwapCardSlot } from '../utils/VelmoSwapCard';
 import { ChooseDate } from './age';
 import { capitalize, wholeDistance } from './cardFormat';
 import { GradientIcon, PageDots, PhotoPager } from './cardParts';
+import { LottieAnimation } from './LottieAnimation';
 import { deck, rebuild, useDeck } from './state';
 import { isRTL } from './textDirection';
 
@@ -63,14 +65,10 @@ export interface ProfileCardViewProps {
   /** The person's index in the deck's list (the stack's card number). */
   index: number;
   fullScreen: boolean;
-  /** The like / nope label shows on this card. */
-  showLabel: boolean;
-  /** 1 like, 0 nope. */
-  labelSwipe: number;
-  /** The super-like animation plays over the photo. */
-  superLike: boolean;
   /** Base URL of the full-size photos. */
   urlProfile: string;
+  /** Play the card's looping animations (the top card); the others hold their first frame. */
+  animate: boolean;
   W: number;
   H: number;
 }
@@ -88,6 +86,12 @@ function detailStyle(text: string): TextStyle {
     fontWeight: '600',
     color: GREY_BLUE,
   };
+}
+
+// Only the top card's animations play: the cards behind it are covered, and every
+// playing animation costs the browser a repaint per frame.
+function Animation({ source, size, play }: { source: object; size: number; play: boolean }) {
+  return <LottieAnimation source={source} size={size} paused={!play} />;
 }
 
 function toggleFullScreen() {
@@ -129,9 +133,56 @@ function DetailLine({ icon, text, textStyle, iconSize, rtl, testID }: DetailLine
   );
 }
 
+export interface CardMarks {
+  /** The like / nope label shows on this card. */
+  showLabel: boolean;
+  /** 1 like, 0 nope. */
+  labelSwipe: number;
+  /** The super-like animation plays over the photo. */
+  superLike: boolean;
+}
+
+// The marks change at drag steps; a context lets them redraw without the whole card.
+const MarksContext = createContext<CardMarks>({
+  showLabel: false,
+  labelSwipe: 0,
+  superLike: false,
+});
+
+function CardMarksLayer({ index, W, H }: { index: number; W: number; H: number }) {
+  const { showLabel, labelSwipe, superLike } = useContext(MarksContext);
+  return (
+    <>
+      {showLabel ? (
+        <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
+          <View
+            style={styles.labelCard}
+            testID={labelSwipe === 1 ? 'swipe-label-like' : 'swipe-label-nope'}
+          >
+            <GradientIcon
+              source={labelSwipe === 1 ? iconLike : iconNope}
+              size={0.07 * H}
+              colors={labelSwipe === 1 ? LIKE_GRADIENT : NOPE_GRADIENT}
+            />
+          </View>
+        </View>
+      ) : null}
+      {superLike ? (
+        <View
+          style={[StyleSheet.absoluteFill, styles.centred]}
+          pointerEvents="none"
+          testID={`card-super-like-${index}`}
+        >
+          <LottieAnimation source={superLikeAnimation} size={0.4 * W} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
 /** One person's card: photos, name, age and distance; in full-screen mode the details. */
 export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardViewProps) {
-  const { person, index, fullScreen, showLabel, labelSwipe, superLike, urlProfile, W, H } = props;
+  const { person, index, fullScreen, urlProfile, animate, W, H } = props;
   const position = useRef(new Animated.Value(0)).current;
   const mode = useRef(new Animated.Value(fullScreen ? 1 : 0)).current;
 
@@ -235,45 +286,11 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
               pointerEvents="none"
               testID={`card-super-mark-${index}`}
             >
-              <LottieView
-                source={superMarkAnimation}
-                autoPlay
-                loop
-                style={{ width: 0.15 * W, height: 0.15 * W }}
-              />
+              <Animation source={superMarkAnimation} size={0.15 * W} play={animate} />
             </View>
           ) : null}
 
-          {showLabel ? (
-            <View style={[StyleSheet.absoluteFill, styles.centred]} pointerEvents="none">
-              <View
-                style={styles.labelCard}
-                testID={labelSwipe === 1 ? 'swipe-label-like' : 'swipe-label-nope'}
-              >
-                <GradientIcon
-                  source={labelSwipe === 1 ? iconLike : iconNope}
-                  size={0.07 * H}
-                  colors={labelSwipe === 1 ? LIKE_GRADIENT : NOPE_GRADIENT}
-                />
-              </View>
-            </View>
-          ) : null}
-
-          {superLike ? (
-            <View
-              style={[StyleSheet.absoluteFill, styles.centred]}
-              pointerEvents="none"
-              testID={`card-super-like-${index}`}
-            >
-              <LottieView
-                source={superLikeAnimation}
-                autoPlay
-                loop={false}
-                resizeMode="contain"
-                style={{ width: 0.4 * W, height: 0.4 * W }}
-              />
-            </View>
-          ) : null}
+          <CardMarksLayer index={index} W={W} H={H} />
         </View>
 
         {fullScreen ? null : (
@@ -297,12 +314,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                   onPress={toggleFullScreen}
                   style={styles.info}
                 >
-                  <LottieView
-                    source={infoAnimation}
-                    autoPlay
-                    loop
-                    style={{ width: 0.06 * W, height: 0.06 * W }}
-                  />
+                  <Animation source={infoAnimation} size={0.06 * W} play={animate} />
                 </Pressable>
               </View>
             </View>
@@ -385,21 +397,28 @@ export interface ProfileCardProps {
 export function ProfileCard({ index }: ProfileCardProps) {
   const d = useDeck();
   const { W, H } = useScreen();
+  const slot = useSwapCardSlot();
+  const showLabel = d.boolEnableLabelSwipe && index === d.index_users;
+  const { labelSwipe, boolSuperLike: superLike } = d;
+  const marks = useMemo(
+    () => ({ showLabel, labelSwipe, superLike }),
+    [showLabel, labelSwipe, superLike],
+  );
   const person = d.array_users[index];
   // The list can be emptied by a reload while the stack still shows this card.
   if (!person) return null;
   return (
-    <ProfileCardView
-      person={person}
-      index={index}
-      fullScreen={d.fullScreen}
-      showLabel={d.boolEnableLabelSwipe && index === d.index_users}
-      labelSwipe={d.labelSwipe}
-      superLike={d.boolSuperLike}
-      urlProfile={app.url_profile}
-      W={W}
-      H={H}
-    />
+    <MarksContext.Provider value={marks}>
+      <ProfileCardView
+        person={person}
+        index={index}
+        fullScreen={d.fullScreen}
+        urlProfile={app.url_profile}
+        animate={slot === SLOT_COUNT - 1}
+        W={W}
+        H={H}
+      />
+    </MarksContext.Provider>
   );
 }
 

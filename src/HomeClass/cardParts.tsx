@@ -1,4 +1,4 @@
-import React, { useCallback, useId, useMemo, useRef } from 'react';
+import React, { useCallback, useId, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -25,10 +25,13 @@ import Svg, {
 import { wormStops } from './cardFormat';
 
 const placeholder = require('../../img/white_place.jpg');
-const nativeDriver = Platform.OS !== 'web';
 
 /** A photo that fades in (700 ms, ease-in) while the placeholder fades out (300 ms, ease-out). */
 export function FadeInPhoto({ uri }: { uri: string | null }) {
+  return Platform.OS === 'web' ? <CssFadeInPhoto uri={uri} /> : <AnimatedFadeInPhoto uri={uri} />;
+}
+
+function AnimatedFadeInPhoto({ uri }: { uri: string | null }) {
   const photo = useRef(new Animated.Value(0)).current;
   const cover = useRef(new Animated.Value(1)).current;
   const onLoad = useCallback(() => {
@@ -37,13 +40,13 @@ export function FadeInPhoto({ uri }: { uri: string | null }) {
         toValue: 1,
         duration: 700,
         easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: nativeDriver,
+        useNativeDriver: true,
       }),
       Animated.timing(cover, {
         toValue: 0,
         duration: 300,
         easing: Easing.bezier(0, 0, 0.58, 1),
-        useNativeDriver: nativeDriver,
+        useNativeDriver: true,
       }),
     ]).start();
   }, [photo, cover]);
@@ -63,6 +66,46 @@ export function FadeInPhoto({ uri }: { uri: string | null }) {
             onLoad={onLoad}
           />
         </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+// A browser runs the fades as CSS transitions, off the script's frame budget.
+function fade(ms: number, curve: string, opacity: number): ViewStyle {
+  return {
+    opacity,
+    transitionProperty: 'opacity',
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: curve,
+  } as ViewStyle;
+}
+
+function CssFadeInPhoto({ uri }: { uri: string | null }) {
+  const [loaded, setLoaded] = useState(false);
+  const onLoad = useCallback(() => setLoaded(true), []);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <View
+        style={[StyleSheet.absoluteFill, fade(300, 'cubic-bezier(0, 0, 0.58, 1)', loaded ? 0 : 1)]}
+      >
+        <Image source={placeholder} style={styles.fill} contentFit="cover" transition={null} />
+      </View>
+      {uri ? (
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            fade(700, 'cubic-bezier(0.42, 0, 1, 1)', loaded ? 1 : 0),
+          ]}
+        >
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            contentFit="cover"
+            transition={null}
+            onLoad={onLoad}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -133,7 +176,14 @@ export function PhotoPager({ uris, position, enabled, testID }: PhotoPagerProps)
     extrapolate: 'clamp',
   });
   return (
-    <View style={styles.pager} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
+    <View
+      style={styles.pager}
+      // Measuring costs a forced layout per resize in a browser, and the card resizes
+      // every frame while it moves up the stack; the width is needed only for paging.
+      onLayout={enabled ? onLayout : undefined}
+      testID={testID}
+      {...pan.panHandlers}
+    >
       <Animated.View style={[styles.row, { left }]}>
         {(uris.length > 0 ? uris : [null]).map((uri, i) => (
           <View key={i} style={[styles.page, { left: `${100 * i}%` }]}>

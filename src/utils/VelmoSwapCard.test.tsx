@@ -89,4 +89,33 @@ describe('VelmoSwapCard', () => {
     expect(new Set(built)).toEqual(new Set([0, 1]));
     expect(screen.getByTestId('swap-card-1')).toBeTruthy();
   });
+
+  it('throws through the controller of the latest rebuild and restarts at card 0 for a new list', () => {
+    const onComplete = jest.fn();
+    const stack = (controller: CardController, totalNum: number) => (
+      <VelmoSwapCard
+        totalNum={totalNum}
+        minWidth={352}
+        maxWidth={400}
+        minHeight={560}
+        maxHeight={577}
+        cardController={controller}
+        swipeCompleteCallback={onComplete}
+        cardBuilder={(i) => <Text>person {i}</Text>}
+      />
+    );
+    const first = new CardController();
+    const second = new CardController();
+    render(stack(first, 4));
+    screen.rerender(stack(second, 4));
+    act(() => second.triggerLeft());
+    frames(900);
+    expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.LEFT, 0);
+
+    screen.rerender(stack(second, 6));
+    expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 0');
+    act(() => second.triggerRight());
+    frames(900);
+    expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.RIGHT, 0);
+  });
 });

@@ -1,4 +1,6 @@
 import React, {
+  createContext,
+  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -30,14 +32,24 @@ import {
   finishSwipe,
   initialStack,
   slotCards,
-  slotPoses,
+  slotTransforms,
   stackGeometry,
   startSwipe,
 } from './cardPhysics';
 import { useScreen } from './screen';
 
+const WEB = Platform.OS === 'web';
+
 export { CardSwipeOrientation };
 export type { Alignment };
+
+/** Where a card sits: 0 back, 1 middle, 2 top. */
+const SlotContext = createContext<number>(SLOT_COUNT - 1);
+
+/** The slot of the card being drawn (0 back, 1 middle, 2 top), for cards that spare hidden work. */
+export function useSwapCardSlot(): number {
+  return useContext(SlotContext);
+}
 
 /** The movement of one drag step, in logical pixels. */
 export interface DragUpdateDetails {
@@ -91,30 +103,35 @@ export interface VelmoSwapCardProps {
 }
 
 interface SlotValues {
-  left: Animated.Value;
-  top: Animated.Value;
   width: Animated.Value;
   height: Animated.Value;
+  translateX: Animated.Value;
+  translateY: Animated.Value;
   rotate: Animated.Value;
+  scaleX: Animated.Value;
+  scaleY: Animated.Value;
 }
 
 function makeSlot(): SlotValues {
   return {
-    left: new Animated.Value(0),
-    top: new Animated.Value(0),
     width: new Animated.Value(0),
     height: new Animated.Value(0),
+    translateX: new Animated.Value(0),
+    translateY: new Animated.Value(0),
     rotate: new Animated.Value(0),
+    scaleX: new Animated.Value(1),
+    scaleY: new Animated.Value(1),
   };
 }
 
+// Moving, tilting and growing are transforms, so a moving card is only recomposited.
 function slotStyle(v: SlotValues) {
   return {
-    left: v.left,
-    top: v.top,
     width: v.width,
     height: v.height,
     transform: [
+      { translateX: v.translateX },
+      { translateY: v.translateY },
       {
         rotate: v.rotate.interpolate({
           inputRange: [-1, 1],
@@ -122,6 +139,8 @@ function slotStyle(v: SlotValues) {
           extrapolate: 'extend',
         }),
       },
+      { scaleX: v.scaleX },
+      { scaleY: v.scaleY },
     ],
   };
 }
@@ -176,18 +195,68 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
   const frameRef = useRef<number | null>(null);
   const mounted = useRef(true);
 
+  // A browser's Animated re-renders a view for every value it writes, so there the
+  // frame loop writes each card's transform straight to its element instead.
+  const nodes = useRef<(HTMLElement | null)[]>([null, null, null]);
+  const nodeRefs = useMemo(
+    () =>
+      [0, 1, 2].map((i) => (node: unknown) => {
+        nodes.current[i] = (node as HTMLElement | null) ?? null;
+      }),
+    [],
+  );
+  const painted = useRef(new WeakMap<object, string>());
+  // Last value written per slot and property: unchanged values are not written again.
+  const written = useRef<number[][]>([[], [], []]);
   const applyPoses = useCallback(() => {
     const { geometry: g, box: b } = live.current;
-    const poses = slotPoses(stateRef.current!, g, b);
-    poses.forEach((p, i) => {
+    slotTransforms(stateRef.current!, g, b).forEach((t, i) => {
+      if (WEB) {
+        const el = nodes.current[i];
+        if (!el) return;
+        const css =
+          `translate(${t.translateX}px, ${t.translateY}px) rotate(${t.rotation}deg) ` +
+          `scale(${t.scaleX}, ${t.scaleY})`;
+        const key = `${t.width} ${t.height} ${css}`;
+        if (painted.current.get(el) === key) return;
+        painted.current.set(el, key);
+        el.style.width = `${t.width}px`;
+        el.style.height = `${t.height}px`;
+        el.style.transform = css;
+        return;
+      }
       const v = slots.current[i];
-      v.left.setValue(p.left);
-      v.top.setValue(p.top);
-      v.width.setValue(p.width);
-      v.height.setValue(p.height);
-      v.rotate.setValue(p.rotation);
+      const last = written.current[i];
+      const values = [
+        t.width,
+        t.height,
+        t.translateX,
+        t.translateY,
+        t.rotation,
+        t.scaleX,
+        t.scaleY,
+      ];
+      const targets = [v.width, v.height, v.translateX, v.translateY, v.rotate, v.scaleX, v.scaleY];
+      values.forEach((x, k) => {
+        if (last[k] === x) return;
+        last[k] = x;
+        targets[k].setValue(x);
+      });
     });
   }, []);
+
+  // Drag steps arriving within one frame are drawn once, at the frame.
+  const dragFrame = useRef<number | null>(null);
+  const paintDrag = useCallback(() => {
+    if (dragFrame.current !== null) return;
+    dragFrame.current = requestAnimationFrame(() => {
+      dragFrame.current = null;
+      if (!mounted.current) return;
+      applyPoses();
+      // The owner may have changed what its cards show (the swipe label).
+      rerender();
+    });
+  }, [applyPoses]);
 
   const stopFrames = useCallback(() => {
     if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
@@ -239,11 +308,9 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
       if (!next) return;
       stateRef.current = next;
       p.swipeUpdateCallback?.({ dx, dy }, { ...next.front });
-      applyPoses();
-      // The owner may have changed what its cards show (the swipe label).
-      rerender();
+      paintDrag();
     },
-    [applyPoses],
+    [paintDrag],
   );
 
   const pan = useMemo(() => {
@@ -291,6 +358,7 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
     return () => {
       mounted.current = false;
       stopFrames();
+      if (dragFrame.current !== null) cancelAnimationFrame(dragFrame.current);
     };
   }, [stopFrames]);
 
@@ -310,14 +378,15 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
         index === null ? null : (
           <Animated.View
             key={index}
+            ref={WEB ? nodeRefs[slot] : undefined}
             testID={`swap-card-${index}`}
-            style={[styles.card, slotStyles[slot]]}
+            style={WEB ? styles.card : [styles.card, slotStyles[slot]]}
           >
             <View
               style={styles.fill}
               testID={slot === SLOT_COUNT - 1 ? 'swap-card-top' : undefined}
             >
-              {cardBuilder(index)}
+              <SlotContext.Provider value={slot}>{cardBuilder(index)}</SlotContext.Provider>
             </View>
           </Animated.View>
         ),
@@ -335,7 +404,12 @@ const styles = StyleSheet.create({
   },
   // A browser must not scroll or zoom while the card follows the finger.
   dragSurface: Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : {},
-  card: { position: 'absolute' },
+  card: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    ...(Platform.OS === 'web' ? ({ willChange: 'transform' } as object) : null),
+  },
   fill: { flex: 1 },
 });
 

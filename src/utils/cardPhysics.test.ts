@@ -9,6 +9,8 @@ import {
   finishSwipe,
   initialStack,
   placeCard,
+  poseTransform,
+  slotTransforms,
   slotCards,
   slotPoses,
   stackGeometry,
@@ -211,6 +213,30 @@ describe('slot geometry', () => {
     expect(poses[2].rotation).toBe(mid.rotation);
     const resting = slotPoses(initialStack(5), g, box);
     expect(resting.map((p) => p.width / W)).toEqual([0.88, 0.92, 0.96].map(expect.closeTo));
+  });
+});
+
+describe('drawing poses as transforms', () => {
+  it('scales a card laid out at its slot size so that its edges fall on the pose', () => {
+    const t = poseTransform(
+      { left: 10, top: 40, width: 330, height: 600, rotation: 0 },
+      { width: 300, height: 580 },
+    );
+    const left = t.translateX + (t.width - t.width * t.scaleX) / 2;
+    const top = t.translateY + (t.height - t.height * t.scaleY) / 2;
+    expect([left, top, t.width * t.scaleX, t.height * t.scaleY]).toEqual(
+      [10, 40, 330, 600].map(expect.closeTo),
+    );
+  });
+
+  it('keeps every card at scale 1 at rest', () => {
+    const g = stackGeometry(352, 400, 560, 577);
+    const rest = slotTransforms(initialStack(5), g, { width: 400, height: 601 });
+    expect(rest.map((t) => [t.scaleX, t.scaleY])).toEqual([
+      [1, 1],
+      [1, 1],
+      [1, 1],
+    ]);
   });
 });
 

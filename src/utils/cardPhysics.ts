@@ -282,6 +282,47 @@ export function slotPoses(state: StackState, geometry: StackGeometry, box: CardS
   return poses;
 }
 
+export interface CardTransform {
+  /** The size the card is laid out at: its slot's size, changing only when it changes slot. */
+  width: number;
+  height: number;
+  translateX: number;
+  translateY: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+/**
+ * Draws a pose as transforms of a card laid out at its slot's resting size at (0, 0), so
+ * a card moving up the stack grows by scaling instead of being laid out every frame.
+ */
+export function poseTransform(pose: CardPose, layout: CardSize): CardTransform {
+  const w = layout.width > 0 ? layout.width : pose.width;
+  const h = layout.height > 0 ? layout.height : pose.height;
+  return {
+    width: w,
+    height: h,
+    translateX: pose.left + pose.width / 2 - w / 2,
+    translateY: pose.top + pose.height / 2 - h / 2,
+    rotation: pose.rotation,
+    scaleX: w > 0 ? pose.width / w : 1,
+    scaleY: h > 0 ? pose.height / h : 1,
+  };
+}
+
+/** The transforms of the back, middle and top slot: each laid out at its resting size. */
+export function slotTransforms(
+  state: StackState,
+  geometry: StackGeometry,
+  box: CardSize,
+): CardTransform[] {
+  const poses = slotPoses(state, geometry, box);
+  return poses.map((pose, i) =>
+    poseTransform(pose, placeCard(geometry.aligns[i], geometry.sizes[i], box)),
+  );
+}
+
 export type SwipeLabel = { enabled: true; label: 0 | 1 } | { enabled: false };
 
 /**
