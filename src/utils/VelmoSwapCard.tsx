@@ -27,9 +27,10 @@ import {
   type StackState,
   type SwipeRules,
   type SwipeTrigger,
-  animationFrame,
+  advanceAnimation,
   dragStep,
   finishSwipe,
+  frameStep,
   initialStack,
   slotCards,
   slotTransforms,
@@ -267,6 +268,7 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
     stopFrames();
     const run = stateRef.current!;
     let first: number | null = null;
+    let previous = 0;
     const step = (now: number) => {
       frameRef.current = null;
       const current = stateRef.current!;
@@ -275,15 +277,17 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
       const { rules: r, animDuration: duration } = live.current;
       if (first === null) first = now;
       const value = duration > 0 ? (now - first) / duration : 1;
+      const laidOut = advanceAnimation(current, previous, value, frameStep(duration), r);
+      previous = value;
       if (value >= 1) {
-        const out = finishSwipe(current, r);
+        const out = finishSwipe(laidOut, r);
         stateRef.current = out.state;
         applyPoses();
         rerender();
         live.current.props.swipeCompleteCallback?.(out.orientation, out.index);
         return;
       }
-      stateRef.current = animationFrame(current, value, r);
+      stateRef.current = laidOut;
       applyPoses();
       frameRef.current = requestAnimationFrame(step);
     };

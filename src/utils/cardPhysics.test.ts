@@ -3,10 +3,12 @@ import {
   type StackState,
   type SwipeRules,
   type SwipeTrigger,
+  advanceAnimation,
   animationFrame,
   defaultRules,
   dragStep,
   finishSwipe,
+  frameStep,
   initialStack,
   placeCard,
   poseTransform,
@@ -101,6 +103,27 @@ describe('button throws', () => {
     const out = run(initialStack(4), 1, deckRules);
     expect(Math.max(...out.frames.map((f) => f.rotation))).toBeGreaterThan(3);
     expect(Math.abs(out.last.rotation)).toBeLessThan(Math.abs(out.last.front.x) * 0.01);
+  });
+});
+
+describe('stalled frames', () => {
+  const step = frameStep(800);
+
+  it('fills in the frames a display skipped, so a throw still leaves the stack', () => {
+    const thrown = startSwipe(initialStack(4), 1)!;
+    const first = advanceAnimation(thrown, 0, 0, step, deckRules);
+    // The next frame comes only after the whole animation time (a hidden tab).
+    const last = advanceAnimation(first, 0, 1.5, step, deckRules);
+    expect(finishSwipe(last, deckRules)).toMatchObject({ orientation: 'RIGHT', index: 0 });
+    // Within one frame's step of where a 60 Hz display leaves it.
+    const onTime = run(initialStack(4), 1, deckRules).last.front.x;
+    expect(Math.abs(last.front.x - onTime)).toBeLessThanOrEqual(3.01);
+  });
+
+  it('fills in nothing for frames that come on time', () => {
+    const s = startSwipe(at(3.5, 0.25), 0)!;
+    const a = advanceAnimation(s, 0.1, 0.1 + step * 1.02, step, defaultRules);
+    expect(a).toEqual(animationFrame(s, 0.1 + step * 1.02, defaultRules));
   });
 });
 

@@ -202,6 +202,30 @@ export function animationFrame(state: StackState, value: number, rules: SwipeRul
   return { ...state, front, rotation: lerp(front.x, 0, e), backShift };
 }
 
+/** The controller step of one frame at 60 Hz, for an animation of `durationMs`. */
+export function frameStep(durationMs: number): number {
+  return durationMs > 0 ? 1000 / 60 / durationMs : 1;
+}
+
+/**
+ * Lays out the frames from controller value `from` to `to`. Frames a slow or hidden
+ * display skipped are filled in at 60 Hz, so where a card ends does not depend on the
+ * frame rate (a throw must not spring back because only one frame was drawn).
+ */
+export function advanceAnimation(
+  state: StackState,
+  from: number,
+  to: number,
+  step: number,
+  rules: SwipeRules,
+): StackState {
+  let s = state;
+  // A frame that came on time (about one step after the last) fills in nothing.
+  const end = Math.min(to, 1) - step / 2;
+  for (let k = 1; from + k * step < end; k++) s = animationFrame(s, from + k * step, rules);
+  return to < 1 ? animationFrame(s, to, rules) : s;
+}
+
 export function orientationOf(front: Alignment, rules: SwipeRules): CardSwipeOrientation {
   if (front.x < -rules.swipeEdge) return CardSwipeOrientation.LEFT;
   if (front.x > rules.swipeEdge) return CardSwipeOrientation.RIGHT;
