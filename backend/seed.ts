@@ -147,11 +147,18 @@ const PEOPLE: Person[] = [
 
 export const DEMO_ID = '1';
 
+// Login tokens are made once per run, so a reseed keeps the signed-in browsers valid.
+const tokens = new Map<string, string>();
+function tokenFor(id: string): string {
+  if (!tokens.has(id)) tokens.set(id, newToken());
+  return tokens.get(id)!;
+}
+
 function account(id: string, over: Partial<Account>): Account {
   return {
     id,
     number: '0098912000' + id.padStart(4, '0'),
-    token_login: newToken(),
+    token_login: tokenFor(id),
     unique_phone: 'null',
     mail: '',
     username: 'user' + id,

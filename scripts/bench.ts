@@ -63,42 +63,48 @@ async function run() {
     // Passed as text: the runner's transpiler would otherwise add helpers the page lacks.
     await page.evaluate(`(() => {
       window.__frames = [];
-      window.__on = true;
+      window.__on = false;
+      let last = null;
       const tick = (t) => {
-        if (!window.__on) return;
-        window.__frames.push(t);
+        if (window.__on && last !== null) window.__frames.push(t - last);
+        last = t;
         requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
     })()`);
     for (let i = 0; i < 10; i++) {
-      await page.waitForSelector('[data-testid="swap-card-top"]', { timeout: 30_000 });
-      const box = (await page.getByTestId('swap-card-top').boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      const dir = i % 2 === 0 ? 1 : -1;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      await page.mouse.move(x + dir * 180, y + 10, { steps: 20 });
-      await page.mouse.up();
-      await page.waitForTimeout(1100);
+      await page
+        .getByTestId('swap-card-top')
+        .or(page.getByTestId('no-results'))
+        .first()
+        .waitFor({ timeout: 30_000 });
       // The seeded list is short: start over from the reseeded store when it runs out.
       if (await page.getByTestId('no-results').isVisible()) {
         await fetch(E2E_BASE + '__dev/reseed', { method: 'POST' });
         await page.getByTestId('btn-search').click();
+        await page.getByTestId('swap-card-top').waitFor({ timeout: 30_000 });
         await page.waitForTimeout(1500);
       }
+      const box = (await page.getByTestId('swap-card-top').boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      // Thrown to the left: a like could open the match dialog over the deck.
+      await page.mouse.move(x, y);
+      await page.evaluate('window.__on = true');
+      await page.mouse.down();
+      await page.mouse.move(x - 180, y + 10, { steps: 20 });
+      await page.mouse.up();
+      await page.waitForTimeout(900);
+      await page.evaluate('window.__on = false');
+      await page.waitForTimeout(300);
     }
-    const frames = (await page.evaluate('window.__on = false, window.__frames')) as number[];
-    const intervals = frames
-      .slice(1)
-      .map((t, i) => t - frames[i])
-      .sort((a, b) => a - b);
+    const frames = (await page.evaluate('window.__frames')) as number[];
+    const intervals = [...frames].sort((a, b) => a - b);
     const fmt = (n: number) => n.toFixed(1) + ' ms';
     console.log('CPU slowed 4x, viewport 390 x 844');
     console.log('first card photo painted after opening: ' + firstPhotoMs + ' ms');
     console.log(
-      `frame intervals over ${intervals.length} frames: median ${fmt(quantile(intervals, 0.5))}, ` +
+      `frame intervals while dragging and throwing ten cards (${intervals.length} frames): median ${fmt(quantile(intervals, 0.5))}, ` +
         `95th percentile ${fmt(quantile(intervals, 0.95))}, longest ${fmt(intervals[intervals.length - 1])}`,
     );
   } finally {
