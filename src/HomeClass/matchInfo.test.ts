@@ -1,21 +1,14 @@
 import { elasticInOut, genderWord, matchAge } from './matchInfo';
-import { formatLocalDateTime } from './boost';
-
-const DAY = 86_400_000;
 
 describe('the match dialog texts', () => {
   const now = new Date(2024, 5, 15, 12, 0, 0);
-  const daysAgo = (n: number) =>
-    formatLocalDateTime(new Date(now.getTime() - n * DAY)).slice(0, 10);
-
   it.each([
-    [10957, '30'],
-    [10950, '30'],
-    [10949, '29'],
-    [365, '1'],
-    [364, '0'],
-  ])('a birthday %i days ago shows the age %s (365-day years)', (days, age) => {
-    expect(matchAge(daysAgo(days), now)).toBe(age);
+    ['1994-06-15', '30'],
+    ['1994-06-16', '29'],
+    ['1994-6-1', '30'],
+    ['2023-06-16', '0'],
+  ])('a birthday on %s shows the calendar age %s', (birthday, age) => {
+    expect(matchAge(birthday, now)).toBe(age);
   });
 
   it('shows no age for a birthday that is no date', () => {

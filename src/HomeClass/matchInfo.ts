@@ -1,13 +1,8 @@
-import { parseLocalDateTime } from './boost';
+import { ChooseDate } from './age';
 
-const MS_PER_DAY = 86_400_000;
-
-/** Age in 365-day years from the birthday to now, as text; "" when the birthday is no date. */
+/** The age under the partner's photo: whole years since the birthday on the local calendar. */
 export function matchAge(birthday: string | null | undefined, now: Date): string {
-  const born = parseLocalDateTime(birthday);
-  if (!born) return '';
-  const days = Math.trunc((now.getTime() - born.getTime()) / MS_PER_DAY);
-  return String(Math.floor(days / 365));
+  return ChooseDate(birthday, now);
 }
 
 /** "male" for the code "1", "female" for every other code. */
