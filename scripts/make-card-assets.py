@@ -1,28 +1,10 @@
 """Draws the profile card's icons (white on transparent), its photo placeholder and its
 three small Lottie animations. Run from the repository root: python3 scripts/make-card-assets.py
 (the placeholder JPEG needs ImageMagick's `convert`)."""
-import json, math, os, struct, subprocess, zlib
+import json, math, os, subprocess
+from pngwrite import write_png
 
 N = 192
-
-
-def write_png(path, size, pixel):
-    w, h = size
-    rows = []
-    for j in range(h):
-        row = bytearray([0])
-        for i in range(w):
-            row += bytes(pixel(i, j))
-        rows.append(bytes(row))
-
-    def chunk(tag, data):
-        c = struct.pack('>I', len(data)) + tag + data
-        return c + struct.pack('>I', zlib.crc32(tag + data) & 0xFFFFFFFF)
-
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(png)
 
 
 def seg(px, py, ax, ay, bx, by):

@@ -1,27 +1,9 @@
 """Draws the deck's header and no-results images (white on transparent; the screens tint
 them). Run from the repository root: python3 scripts/make-deck-assets.py"""
-import math, os, struct, zlib
+import math, os
+from pngwrite import write_png
 
 N = 192
-
-
-def write_png(path, size, pixel):
-    w, h = size
-    rows = []
-    for j in range(h):
-        row = bytearray([0])
-        for i in range(w):
-            row += bytes(pixel(i, j))
-        rows.append(bytes(row))
-
-    def chunk(tag, data):
-        c = struct.pack('>I', len(data)) + tag + data
-        return c + struct.pack('>I', zlib.crc32(tag + data) & 0xFFFFFFFF)
-
-    png = b'\x89PNG\r\n\x1a\n' + chunk(b'IHDR', struct.pack('>IIBBBBB', w, h, 8, 6, 0, 0, 0))
-    png += chunk(b'IDAT', zlib.compress(b''.join(rows), 9)) + chunk(b'IEND', b'')
-    with open(path, 'wb') as f:
-        f.write(png)
 
 
 def rrect(x0, y0, x1, y1, r):

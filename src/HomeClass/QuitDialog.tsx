@@ -4,7 +4,7 @@ import { hasDialog, showDialog, type DialogHandle } from '../utils/dialogs';
 import { useScreen } from '../utils/screen';
 import { colors } from '../utils/theme';
 import { LottieAnimation } from './LottieAnimation';
-import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
+import { DialogButton, DialogFrame, dialogText } from '../utils/dialogFrame';
 import { leaveApp } from './leaveApp';
 import { showReview } from './Review';
 import { deck } from './state';

@@ -9,7 +9,7 @@ import { log, maskBody } from '../utils/log';
 import { useScreen } from '../utils/screen';
 import { colors } from '../utils/theme';
 import { LottieAnimation } from './LottieAnimation';
-import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
+import { DialogButton, DialogFrame, dialogText } from '../utils/dialogFrame';
 import { leaveApp } from './leaveApp';
 import { deck, rebuild } from './state';
 

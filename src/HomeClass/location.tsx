@@ -11,7 +11,7 @@ import { prefsHelpers } from '../utils/prefs';
 import { useScreen } from '../utils/screen';
 import { colors } from '../utils/theme';
 import { LottieAnimation } from './LottieAnimation';
-import { DialogButton, DialogFrame, dialogText } from './dialogFrame';
+import { DialogButton, DialogFrame, dialogText } from '../utils/dialogFrame';
 import { checkPrem, updateLocation } from './deck';
 import { deck, rebuild } from './state';
 

@@ -1,14 +1,22 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { useScreen } from '../utils/screen';
-import { colors } from '../utils/theme';
+import { useScreen } from './screen';
+import { colors } from './theme';
 
-/** The deck dialogs' frame: a box 0.8 W wide and 0.7 W high in the dialog colour. */
-export function DialogFrame({ testID, children }: { testID: string; children: ReactNode }) {
+/** The app's dialog frame: a box 0.8 W wide and `height` W high in the dialog colour. */
+export function DialogFrame({
+  testID,
+  height = 0.7,
+  children,
+}: {
+  testID: string;
+  height?: number;
+  children: ReactNode;
+}) {
   const { W } = useScreen();
   return (
     <View style={styles.frame} testID={testID}>
-      <View style={[styles.box, { width: 0.8 * W, height: 0.7 * W }]}>{children}</View>
+      <View style={[styles.box, { width: 0.8 * W, height: height * W }]}>{children}</View>
     </View>
   );
 }
