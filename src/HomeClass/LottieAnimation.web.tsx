@@ -1,6 +1,6 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 import React, { useEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { LottieAnimationProps } from './LottieAnimation.types';
 
 // The browser draws the animation as SVG with the bundled player, so no renderer is fetched at run time.
@@ -19,6 +19,8 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
       autoplay: !pausedRef.current,
       animationData: source,
     });
+    // Only the animation's own frames are drawn: in-between frames would repaint at the display's rate.
+    a.setSubframe(false);
     anim.current = a;
     return () => {
       anim.current = null;
@@ -29,5 +31,8 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
     if (paused) anim.current?.pause();
     else anim.current?.play();
   }, [paused]);
-  return <View ref={box} testID={testID} style={{ width: size, height: size }} />;
+  return <View ref={box} testID={testID} style={[styles.box, { width: size, height: size }]} />;
 }
+
+// Its redraws stay inside the square: the page around it is not laid out or painted again.
+const styles = StyleSheet.create({ box: { contain: 'strict' } as object });
