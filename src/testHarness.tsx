@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PickerHarness } from './chat_pickers';
 import Main from './main';
 import { useAppFonts } from './utils/fonts';
 import { ScreenFrame } from './utils/screen';
@@ -19,6 +18,8 @@ function Harness({ children }: { children: React.ReactNode }) {
 export default function TestRoot() {
   const path = typeof window !== 'undefined' ? window.location.pathname : '/';
   if (path === '/__harness/pickers') {
+    // Loaded only on its own page, so the app's start in a test build is the app's own.
+    const { PickerHarness } = require('./chat_pickers') as typeof import('./chat_pickers');
     return (
       <Harness>
         <PickerHarness />
