@@ -7,7 +7,7 @@ jest.mock('./src/platform/push', () => require('./src/platform/push.fake'));
 jest.mock('./src/platform/deviceId', () => require('./src/platform/deviceId.fake'));
 jest.mock('./src/platform/exitApp', () => require('./src/platform/exitApp.fake'));
 jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore.fake'));
-jest.mock('./src/platform/firebase', () => ({ initFirebase: async () => ({}) }));
+jest.mock('./src/platform/firebase', () => require('./src/platform/firebase.fake'));
 jest.mock('./src/platform/location', () => require('./src/platform/location.fake'));
 jest.mock('./src/platform/accessSettingsMenu', () =>
   require('./src/platform/accessSettingsMenu.fake'),
