@@ -5,12 +5,12 @@ import type { LottieAnimationProps } from './LottieAnimation.types';
 
 // The browser draws the animation as SVG with the bundled player, so no renderer is fetched at run time.
 export function LottieAnimation({ source, size, testID, paused = false }: LottieAnimationProps) {
-  const box = useRef<View>(null);
+  const drawing = useRef<View>(null);
   const anim = useRef<ReturnType<typeof lottie.loadAnimation> | null>(null);
   const pausedRef = useRef(paused);
   pausedRef.current = paused;
   useEffect(() => {
-    const container = box.current as unknown as HTMLElement | null;
+    const container = drawing.current as unknown as HTMLElement | null;
     if (!container) return;
     const a = lottie.loadAnimation({
       container,
@@ -31,8 +31,21 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
     if (paused) anim.current?.pause();
     else anim.current?.play();
   }, [paused]);
-  return <View ref={box} testID={testID} style={[styles.box, { width: size, height: size }]} />;
+  const square = { width: size, height: size };
+  return (
+    <View testID={testID} style={square}>
+      <View ref={drawing} style={[styles.drawing, square]} />
+    </View>
+  );
 }
 
-// Its redraws stay inside the square: the page around it is not laid out or painted again.
-const styles = StyleSheet.create({ box: { contain: 'strict' } as object });
+// A fixed, contained, out-of-flow square: its redraws lay out and paint nothing around it.
+const styles = StyleSheet.create({
+  drawing: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    overflow: 'hidden',
+    contain: 'strict',
+  } as object,
+});
