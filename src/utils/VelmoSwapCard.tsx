@@ -206,7 +206,7 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
       }),
     [],
   );
-  const painted = useRef(new WeakMap<object, string>());
+  const painted = useRef(new WeakMap<object, { size: string; css: string }>());
   // Last value written per slot and property: unchanged values are not written again.
   const written = useRef<number[][]>([[], [], []]);
   const applyPoses = useCallback(() => {
@@ -218,12 +218,15 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
         const css =
           `translate(${t.translateX}px, ${t.translateY}px) rotate(${t.rotation}deg) ` +
           `scale(${t.scaleX}, ${t.scaleY})`;
-        const key = `${t.width} ${t.height} ${css}`;
-        if (painted.current.get(el) === key) return;
-        painted.current.set(el, key);
-        el.style.width = `${t.width}px`;
-        el.style.height = `${t.height}px`;
-        el.style.transform = css;
+        const size = `${t.width} ${t.height}`;
+        const was = painted.current.get(el);
+        // Each write is parsed and restyled: a moving card only gets its new transform.
+        if (was?.size !== size) {
+          el.style.width = `${t.width}px`;
+          el.style.height = `${t.height}px`;
+        }
+        if (was?.css !== css) el.style.transform = css;
+        painted.current.set(el, { size, css });
         return;
       }
       const v = slots.current[i];
