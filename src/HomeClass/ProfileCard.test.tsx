@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { profile } from '../profile';
+import { onSwipeUpdate } from './deck';
 import { _Profile } from './models';
 import { ProfileCard } from './ProfileCard';
 import { deck, resetDeckState } from './state';
@@ -73,6 +74,17 @@ describe('ProfileCard', () => {
     deck.labelSwipe = 0;
     screen.rerender(<ProfileCard index={1} />);
     expect(screen.getByTestId('swipe-label-nope')).toBeTruthy();
+  });
+
+  it('follows the drag steps with its label without being rebuilt by the stack', () => {
+    show([person()], 0);
+    expect(screen.queryByTestId('swipe-label-like')).toBeNull();
+    act(() => onSwipeUpdate({ dx: 0, dy: 0 }, { x: 3.5, y: 0.25 }));
+    expect(screen.getByTestId('swipe-label-like')).toBeTruthy();
+    act(() => onSwipeUpdate({ dx: 0, dy: 0 }, { x: -3.5, y: 0.25 }));
+    expect(screen.getByTestId('swipe-label-nope')).toBeTruthy();
+    act(() => onSwipeUpdate({ dx: 0, dy: 0 }, { x: 0.5, y: 0.25 }));
+    expect(screen.queryByTestId('swipe-label-nope')).toBeNull();
   });
 
   it.each([

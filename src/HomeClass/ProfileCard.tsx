@@ -21,7 +21,7 @@ import { ChooseDate } from './age';
 import { capitalize, wholeDistance } from './cardFormat';
 import { GradientIcon, PageDots, PhotoPager } from './cardParts';
 import { LottieAnimation } from './LottieAnimation';
-import { deck, rebuild, useDeck } from './state';
+import { deck, rebuild, useDeck, useDeckLabel } from './state';
 import { isRTL } from './textDirection';
 
 const iconLike = require('../../img/icon_like.png');
@@ -396,6 +396,7 @@ export interface ProfileCardProps {
 /** The deck's card for person `index` of its list, drawn from the deck's variables. */
 export function ProfileCard({ index }: ProfileCardProps) {
   const d = useDeck();
+  useDeckLabel();
   const { W, H } = useScreen();
   const slot = useSwapCardSlot();
   const showLabel = d.boolEnableLabelSwipe && index === d.index_users;

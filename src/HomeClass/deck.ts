@@ -15,7 +15,7 @@ import {
   matchRoomPayload,
   verdictFor,
 } from './outcomes';
-import { deck, rebuild, resetDeckState } from './state';
+import { deck, rebuild, redrawLabel, resetDeckState } from './state';
 
 export { ChooseDate } from './age';
 
@@ -174,11 +174,17 @@ function advance(i: number, generation: number): void {
   rebuild();
 }
 
-/** Each drag step of the top card: the like or nope label. The stack redraws itself. */
+/** Each drag step of the top card: the like or nope label, redrawn only when it changes. */
 export function onSwipeUpdate(_details: unknown, align: Alignment): void {
   const next = labelAfterDrag(deck, align);
+  if (
+    next.boolEnableLabelSwipe === deck.boolEnableLabelSwipe &&
+    next.labelSwipe === deck.labelSwipe
+  )
+    return;
   deck.boolEnableLabelSwipe = next.boolEnableLabelSwipe;
   deck.labelSwipe = next.labelSwipe;
+  redrawLabel();
 }
 
 /** A card has left the stack (or sprung back): send the verdict on its person and move on. */

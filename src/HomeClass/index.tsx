@@ -73,6 +73,8 @@ function CardArea({ controller }: { controller: CardController }) {
         swipeUp={!full}
         swipeDown={!full}
         cardController={controller}
+        // The cards follow the drag label on their own; the stack only moves them.
+        redrawOnDrag={false}
         swipeCompleteCallback={swipeComplete}
         swipeUpdateCallback={onSwipeUpdate}
       />

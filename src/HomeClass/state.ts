@@ -92,6 +92,18 @@ export function useDeck(): DeckState {
   return deck;
 }
 
+const labelChanges = createObservable();
+
+/** Redraws the cards' like / nope label alone, from `deck`'s label variables. */
+export function redrawLabel(): void {
+  labelChanges.notify();
+}
+
+/** Re-renders the calling card when the drag label changes. */
+export function useDeckLabel(): void {
+  useObservable(labelChanges);
+}
+
 /**
  * Starts the deck's variables fresh for a new session. The socket holder is kept:
  * the deck's start replaces it itself.

@@ -96,6 +96,8 @@ export interface VelmoSwapCardProps {
   swipeCompleteCallback?: SwipeCompleteCallback;
   swipeUpdateCallback?: SwipeUpdateCallback;
   cardController?: CardController;
+  /** Rebuild the cards at every drag frame (default); false when they redraw themselves. */
+  redrawOnDrag?: boolean;
   maxWidth: number;
   maxHeight: number;
   minWidth: number;
@@ -258,7 +260,7 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
       if (!mounted.current) return;
       applyPoses();
       // The owner may have changed what its cards show (the swipe label).
-      rerender();
+      if (live.current.props.redrawOnDrag !== false) rerender();
     });
   }, [applyPoses]);
 
