@@ -107,6 +107,10 @@ async function run() {
       `frame intervals while dragging and throwing ten cards (${intervals.length} frames): median ${fmt(quantile(intervals, 0.5))}, ` +
         `95th percentile ${fmt(quantile(intervals, 0.95))}, longest ${fmt(intervals[intervals.length - 1])}`,
     );
+    const long = intervals.filter((t) => t > 17).length;
+    console.log(
+      `frames longer than one 60 Hz frame: ${((100 * long) / intervals.length).toFixed(1)} %`,
+    );
   } finally {
     await browser.close();
     await standIn.close();
