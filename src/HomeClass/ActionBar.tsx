@@ -1,31 +1,13 @@
-import React, { useEffect, useId, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import Svg, {
-  Circle,
-  Defs,
-  Image as SvgImage,
-  LinearGradient as SvgLinearGradient,
-  Mask,
-  Path,
-  Rect,
-  Stop,
-} from 'react-native-svg';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
-import MaskedView from '@react-native-masked-view/masked-view';
 import { app } from '../app';
 import { has, postAction } from '../utils/backend';
 import { showToast } from '../utils/dialogs';
 import { log, maskBody, secret } from '../utils/log';
 import { prefs, prefsHelpers } from '../utils/prefs';
+import { GradientIcon } from '../utils/GradientIcon';
 import { useScreen } from '../utils/screen';
 import {
   BOOST_MINUTES,
@@ -122,80 +104,7 @@ export async function boostEnable(start: (minutes: number) => void): Promise<voi
   onBoostReply(body, start);
 }
 
-function useSvgId(prefix: string): string {
-  return prefix + useId().replace(/[^a-zA-Z0-9_-]/g, '');
-}
-
-type Point = { x: number; y: number };
 type Colors = readonly [string, string, ...string[]];
-
-interface GradientIconProps {
-  source: ImageSourcePropType;
-  size: number;
-  colors: Colors;
-  start: Point;
-  end: Point;
-}
-
-/** An icon painted with a gradient instead of its own colour. */
-function GradientIcon(props: GradientIconProps) {
-  if (Platform.OS === 'web') return <SvgGradientIcon {...props} />;
-  const { source, size, colors, start, end } = props;
-  return (
-    <MaskedView
-      style={{ width: size, height: size }}
-      maskElement={
-        <Image source={source} style={{ width: size, height: size }} resizeMode="contain" />
-      }
-    >
-      <LinearGradient colors={colors} start={start} end={end} style={styles.fill} />
-    </MaskedView>
-  );
-}
-
-// The masked view draws no mask in a browser; an SVG mask does the same there.
-function SvgGradientIcon({ source, size, colors, start, end }: GradientIconProps) {
-  const gradientId = useSvgId('iconGradient');
-  const maskId = useSvgId('iconMask');
-  return (
-    <Svg width={size} height={size}>
-      <Defs>
-        <SvgLinearGradient id={gradientId} x1={start.x} y1={start.y} x2={end.x} y2={end.y}>
-          {colors.map((c, i) => (
-            <Stop
-              key={i}
-              offset={colors.length === 1 ? 0 : i / (colors.length - 1)}
-              stopColor={c.slice(0, 7)}
-              stopOpacity={alphaOf(c)}
-            />
-          ))}
-        </SvgLinearGradient>
-        <Mask id={maskId} x={0} y={0} width={size} height={size} maskUnits="userSpaceOnUse">
-          <SvgImage
-            href={source}
-            x={0}
-            y={0}
-            width={size}
-            height={size}
-            preserveAspectRatio="xMidYMid meet"
-          />
-        </Mask>
-      </Defs>
-      <Rect
-        x={0}
-        y={0}
-        width={size}
-        height={size}
-        fill={`url(#${gradientId})`}
-        mask={`url(#${maskId})`}
-      />
-    </Svg>
-  );
-}
-
-function alphaOf(color: string): number {
-  return color.length === 9 ? parseInt(color.slice(7, 9), 16) / 255 : 1;
-}
 
 export interface CircleProgressBarProps {
   /** Run time of the ring in milliseconds. */
@@ -488,5 +397,4 @@ const styles = StyleSheet.create({
   filled: { borderRadius: 80, alignItems: 'center', justifyContent: 'center' },
   center: { alignItems: 'center', justifyContent: 'center' },
   ring: { position: 'absolute' },
-  fill: { flex: 1 },
 });

@@ -1,8 +1,7 @@
-import React, { useCallback, useId, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  type ImageSourcePropType,
   type LayoutChangeEvent,
   PanResponder,
   Platform,
@@ -12,16 +11,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Image } from 'expo-image';
-import { LinearGradient } from 'expo-linear-gradient';
-import MaskedView from '@react-native-masked-view/masked-view';
-import Svg, {
-  Defs,
-  Image as SvgImage,
-  LinearGradient as SvgLinearGradient,
-  Mask,
-  Rect,
-  Stop,
-} from 'react-native-svg';
 import { wormStops } from './cardFormat';
 
 const placeholder = require('../../img/white_place.jpg');
@@ -252,49 +241,7 @@ export function PageDots(props: PageDotsProps) {
   );
 }
 
-type Colors = readonly [string, string, ...string[]];
-
-export interface GradientIconProps {
-  source: ImageSourcePropType;
-  size: number;
-  colors: Colors;
-}
-
-/** An icon painted with a top-to-bottom gradient instead of its own colour. */
-export function GradientIcon(props: GradientIconProps) {
-  if (Platform.OS === 'web') return <SvgGradientIcon {...props} />;
-  const { source, size, colors } = props;
-  return (
-    <MaskedView
-      style={{ width: size, height: size }}
-      maskElement={
-        <Image source={source} style={{ width: size, height: size }} contentFit="contain" />
-      }
-    >
-      <LinearGradient colors={colors} style={styles.fill} />
-    </MaskedView>
-  );
-}
-
-// The masked view draws no mask in a browser; an SVG mask does the same there.
-function SvgGradientIcon({ source, size, colors }: GradientIconProps) {
-  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
-  return (
-    <Svg width={size} height={size}>
-      <Defs>
-        <SvgLinearGradient id={`g${id}`} x1={0} y1={0} x2={0} y2={1}>
-          {colors.map((c, i) => (
-            <Stop key={i} offset={i / (colors.length - 1)} stopColor={c} />
-          ))}
-        </SvgLinearGradient>
-        <Mask id={`m${id}`} x={0} y={0} width={size} height={size} maskUnits="userSpaceOnUse">
-          <SvgImage href={source} x={0} y={0} width={size} height={size} />
-        </Mask>
-      </Defs>
-      <Rect x={0} y={0} width={size} height={size} fill={`url(#g${id})`} mask={`url(#m${id})`} />
-    </Svg>
-  );
-}
+export { GradientIcon, type GradientIconProps } from '../utils/GradientIcon';
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
