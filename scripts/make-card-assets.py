@@ -1,93 +1,36 @@
 """Draws the profile card's icons (white on transparent), its photo placeholder and its
 three small Lottie animations. Run from the repository root: python3 scripts/make-card-assets.py
 (the placeholder JPEG needs ImageMagick's `convert`)."""
-import json, math, os, subprocess
-from pngwrite import write_png
-
-N = 192
-
-
-def seg(px, py, ax, ay, bx, by):
-    dx, dy = bx - ax, by - ay
-    t = max(0.0, min(1.0, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy)))
-    return math.hypot(px - ax - t * dx, py - ay - t * dy)
-
-
-def capsule(a, b, r):
-    return lambda x, y: seg(x, y, a[0], a[1], b[0], b[1]) <= r
-
-
-def circle(c, r):
-    return lambda x, y: math.hypot(x - c[0], y - c[1]) <= r
-
-
-def ring(c, r, t):
-    return lambda x, y: abs(math.hypot(x - c[0], y - c[1]) - r) <= t / 2
-
-
-def rrect(x0, y0, x1, y1, r):
-    def inside(x, y):
-        cx = min(max(x, x0 + r), x1 - r)
-        cy = min(max(y, y0 + r), y1 - r)
-        return x0 <= x <= x1 and y0 <= y <= y1 and math.hypot(x - cx, y - cy) <= r
-    return inside
-
-
-def polygon(pts):
-    def inside(x, y):
-        hit = False
-        for k in range(len(pts)):
-            (ax, ay), (bx, by) = pts[k], pts[k - 1]
-            if (ay > y) != (by > y) and x < (bx - ax) * (y - ay) / (by - ay) + ax:
-                hit = not hit
-        return hit
-    return inside
-
-
-def union(*fs):
-    return lambda x, y: any(f(x, y) for f in fs)
-
-
-def minus(f, g):
-    return lambda x, y: f(x, y) and not g(x, y)
-
-
-def icon(name, shape):
-    def pixel(i, j):
-        s = 0
-        for dj in (0.125, 0.375, 0.625, 0.875):
-            for di in (0.125, 0.375, 0.625, 0.875):
-                s += shape((i + di) / N, (j + dj) / N)
-        return (255, 255, 255, int(255 * s / 16))
-    write_png(os.path.join('img', name), (N, N), pixel)
+import json, subprocess
+from raster import capsule, circle, minus, polygon, ring, rrect, union, white_icon, write_png
 
 
 T = 0.055  # half the stroke width
-icon('icon_up.png', union(
+white_icon('icon_up.png', union(
     capsule((0.5, 0.82), (0.5, 0.2), T),
     capsule((0.5, 0.2), (0.24, 0.46), T),
     capsule((0.5, 0.2), (0.76, 0.46), T),
 ))
-icon('male_icon.png', union(
+white_icon('male_icon.png', union(
     ring((0.4, 0.6), 0.24, 2 * T),
     capsule((0.57, 0.43), (0.84, 0.16), T),
     capsule((0.84, 0.16), (0.6, 0.16), T),
     capsule((0.84, 0.16), (0.84, 0.4), T),
 ))
-icon('female_icon.png', union(
+white_icon('female_icon.png', union(
     ring((0.5, 0.36), 0.24, 2 * T),
     capsule((0.5, 0.6), (0.5, 0.92), T),
     capsule((0.33, 0.78), (0.67, 0.78), T),
 ))
-icon('icon_location.png', minus(
+white_icon('icon_location.png', minus(
     union(circle((0.5, 0.38), 0.28), polygon([(0.255, 0.5), (0.745, 0.5), (0.5, 0.93)])),
     circle((0.5, 0.38), 0.11),
 ))
-icon('ic_job.png', union(
+white_icon('ic_job.png', union(
     minus(rrect(0.1, 0.3, 0.9, 0.84, 0.08), rrect(0.1, 0.5, 0.9, 0.54, 0.0)),
     minus(rrect(0.34, 0.15, 0.66, 0.34, 0.06), rrect(0.41, 0.22, 0.59, 0.34, 0.02)),
 ))
-icon('ic_distance.png', union(
+white_icon('ic_distance.png', union(
     minus(circle((0.24, 0.76), 0.13), circle((0.24, 0.76), 0.05)),
     minus(circle((0.76, 0.24), 0.13), circle((0.76, 0.24), 0.05)),
     *[capsule((0.33 + k * 0.12, 0.67 - k * 0.12), (0.37 + k * 0.12, 0.63 - k * 0.12), 0.035) for k in range(3)],

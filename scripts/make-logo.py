@@ -1,6 +1,6 @@
 """Draws the splash logo img/velmo_first.png: a pink flame-heart on a transparent ground."""
 import sys
-from pngwrite import write_png
+from raster import write_png
 
 N = 256
 
