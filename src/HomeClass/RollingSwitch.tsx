@@ -1,5 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 const locationIcon = require('../../img/location.png');
 const premiumIcon = require('../../img/premium.png');
@@ -130,36 +138,14 @@ export function LiteRollingSwitch({ value, onChanged, h }: LiteRollingSwitchProp
       accessibilityState={{ checked: on }}
       style={[styles.track, { height: h + 10 }]}
     >
-      <View style={[StyleSheet.absoluteFill, styles.right]} pointerEvents="none">
-        <Animated.Image
-          source={premiumIcon}
-          resizeMode="contain"
-          style={[
-            styles.white,
-            {
-              width: 0.8 * h,
-              height: 0.8 * h,
-              opacity: fall,
-              transform: [{ translateX: premiumShift }],
-            },
-          ]}
-        />
-      </View>
-      <View style={[StyleSheet.absoluteFill, styles.left]} pointerEvents="none">
-        <Animated.Image
-          source={locationIcon}
-          resizeMode="contain"
-          style={[
-            styles.white,
-            {
-              width: 0.8 * h,
-              height: 0.8 * h,
-              opacity: v,
-              transform: [{ translateX: locationShift }],
-            },
-          ]}
-        />
-      </View>
+      <TrackIcon
+        side={styles.right}
+        source={premiumIcon}
+        h={h}
+        opacity={fall}
+        shift={premiumShift}
+      />
+      <TrackIcon side={styles.left} source={locationIcon} h={h} opacity={v} shift={locationShift} />
       <Animated.View
         pointerEvents="none"
         testID="rolling-switch-knob"
@@ -184,6 +170,29 @@ export function LiteRollingSwitch({ value, onChanged, h }: LiteRollingSwitchProp
           style={[styles.dark, styles.stacked, { width: 0.9 * h, height: 0.9 * h, opacity: v }]}
         />
       </Animated.View>
+    </View>
+  );
+}
+
+/** One of the two white icons on the track, fading and sliding as the knob rolls. */
+function TrackIcon(props: {
+  side: ViewStyle;
+  source: ImageSourcePropType;
+  h: number;
+  opacity: Animated.AnimatedInterpolation<number> | Animated.Value;
+  shift: Animated.AnimatedInterpolation<number>;
+}) {
+  const { side, source, h, opacity, shift } = props;
+  return (
+    <View style={[StyleSheet.absoluteFill, side]} pointerEvents="none">
+      <Animated.Image
+        source={source}
+        resizeMode="contain"
+        style={[
+          styles.white,
+          { width: 0.8 * h, height: 0.8 * h, opacity, transform: [{ translateX: shift }] },
+        ]}
+      />
     </View>
   );
 }
