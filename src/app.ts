@@ -1,6 +1,6 @@
 import { config } from './config';
 import { profile } from './profile';
-import { createObservable, useObservable } from './utils/observable';
+import { createObservable, useObservable } from './core/observable';
 
 export type Text = string | null;
 

@@ -12,6 +12,8 @@ export type RootStack = {
   First_login: { country: string };
   HomeClass: { number: number; colour: string } | undefined;
   ProfileEdit: undefined;
+  ChatList: undefined;
+  Chat: { partnerUsername: string; partnerPhoto: string; partnerName: string; partnerId: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStack>();

@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Main from './main';
-import { useAppFonts } from './utils/fonts';
-import { ScreenFrame } from './utils/screen';
+import { useAppFonts } from './core/fonts';
+import { ScreenFrame } from './core/screen';
 
 // Test builds only: single components mounted on their own page for the browser tests.
 function Harness({ children }: { children: React.ReactNode }) {

@@ -6,12 +6,12 @@ import { RING_END_FRACTION, formatLocalDateTime, parseLocalDateTime } from './bo
 import { deck, resetDeckState } from './state';
 import type { _Profile } from './models';
 import { app } from '../app';
-import { postAction } from '../utils/backend';
-import { showToast } from '../utils/dialogs';
+import { postAction } from '../core/backend';
+import { showToast } from '../core/dialogs';
 
-jest.mock('../utils/dialogs', () => ({ showToast: jest.fn() }));
-jest.mock('../utils/backend', () => ({
-  ...jest.requireActual('../utils/backend'),
+jest.mock('../core/dialogs', () => ({ showToast: jest.fn() }));
+jest.mock('../core/backend', () => ({
+  ...jest.requireActual('../core/backend'),
   postAction: jest.fn(),
 }));
 

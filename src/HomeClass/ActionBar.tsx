@@ -3,12 +3,12 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 import Svg, { Circle, Path } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
 import { app } from '../app';
-import { has, postAction } from '../utils/backend';
-import { showToast } from '../utils/dialogs';
-import { log, maskBody, secret } from '../utils/log';
-import { prefs, prefsHelpers } from '../utils/prefs';
+import { has, postAction } from '../core/backend';
+import { showToast } from '../core/dialogs';
+import { log, maskBody, secret } from '../core/log';
+import { prefs, prefsHelpers } from '../core/prefs';
 import { GradientIcon } from '../utils/GradientIcon';
-import { useScreen } from '../utils/screen';
+import { useScreen } from '../core/screen';
 import {
   BOOST_MINUTES,
   boostMarkers,

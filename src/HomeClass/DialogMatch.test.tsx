@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogMatch, showDialogMatch } from './DialogMatch';
 import { app } from '../app';
-import { DialogHost, dismissTopDialog } from '../utils/dialogs';
+import { DialogHost, dismissTopDialog } from '../core/dialogs';
 
 function show(profile: string | null | undefined, sexuality = '1') {
   const onClose = jest.fn();

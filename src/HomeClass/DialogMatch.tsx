@@ -2,8 +2,8 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { app } from '../app';
-import { showDialog, type DialogHandle } from '../utils/dialogs';
-import { useScreen } from '../utils/screen';
+import { showDialog, type DialogHandle } from '../core/dialogs';
+import { useScreen } from '../core/screen';
 import { LottieAnimation } from './LottieAnimation';
 import { elasticInOut, genderWord, isPhotoName, matchAge } from './matchInfo';
 

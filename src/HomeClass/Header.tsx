@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../navigation';
-import { useScreen } from '../utils/screen';
+import { useScreen } from '../core/screen';
 import { onSwitchChanged, openMessages } from './deck';
 import { LiteRollingSwitch } from './RollingSwitch';
 import { deck, useDeck } from './state';

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useApp } from '../app';
-import { log } from '../utils/log';
-import { useScreen } from '../utils/screen';
+import { log } from '../core/log';
+import { useScreen } from '../core/screen';
 import { reloadDeck, setFullscreenOff, updateSearchByLocation } from './deck';
 import { useDeck } from './state';
 

@@ -14,7 +14,7 @@ import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { app } from '../app';
 import type { profile } from '../profile';
-import { useScreen } from '../utils/screen';
+import { useScreen } from '../core/screen';
 import { SLOT_COUNT } from '../utils/cardPhysics';
 import { useSwapCardSlot } from '../utils/VelmoSwapCard';
 import { ChooseDate } from './age';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { hasDialog, showDialog, type DialogHandle } from '../utils/dialogs';
-import { useScreen } from '../utils/screen';
-import { colors } from '../utils/theme';
+import { hasDialog, showDialog, type DialogHandle } from '../core/dialogs';
+import { useScreen } from '../core/screen';
+import { colors } from '../core/theme';
 import { LottieAnimation } from './LottieAnimation';
-import { DialogButton, DialogFrame, dialogText } from '../utils/dialogFrame';
+import { DialogButton, DialogFrame, dialogText } from '../core/dialogFrame';
 import { leaveApp } from './leaveApp';
 import { showReview } from './Review';
 import { deck } from './state';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { type Animated, StyleSheet, Text, View } from 'react-native';
 import { SearchingRipple } from '../utils/CirclePainter';
-import { useScreen } from '../utils/screen';
+import { useScreen } from '../core/screen';
 
 /** The card area while the list is empty: the user's avatar in spreading waves. */
 export function Searching({ ripple }: { ripple: Animated.Value }) {

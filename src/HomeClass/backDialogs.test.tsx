@@ -6,7 +6,7 @@ import { app } from '../app';
 import { config } from '../config';
 import { fakeExit } from '../platform/exitApp.fake';
 import { Socket_utils, type ChatSocket } from '../Socket_utils';
-import { DialogHost } from '../utils/dialogs';
+import { DialogHost } from '../core/dialogs';
 import { onDeckBack } from './QuitDialog';
 import { deck } from './state';
 
@@ -37,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 /** A chat socket that notes whether the app was still open when it was destroyed. */
 function fakeSocket() {
-  const s = { exitsBeforeDestroy: -1, disconnect: jest.fn() };
+  const s = { exitsBeforeDestroy: -1, disconnect: jest.fn(), off: jest.fn() };
   s.disconnect.mockImplementation(() => {
     s.exitsBeforeDestroy = fakeExit.calls;
   });

@@ -1,4 +1,4 @@
-import { has } from '../utils/backend';
+import { has } from '../core/backend';
 
 /** The app's own reckoning of one boost, in minutes. */
 export const BOOST_MINUTES = 30;

@@ -1,8 +1,9 @@
 import { app, setApp } from '../app';
 import { profile } from '../profile';
 import { Socket_utils } from '../Socket_utils';
+import { installFakeSocket } from '../Socket_utils.fake';
 import { CardSwipeOrientation } from '../utils/cardPhysics';
-import { prefs } from '../utils/prefs';
+import { prefs } from '../core/prefs';
 import {
   beginDeckSession,
   onSwipeComplete,
@@ -15,14 +16,7 @@ import { _Profile } from './models';
 import { advanceFor, matchRoomPayload } from './outcomes';
 import { deck, resetDeckState } from './state';
 
-const mockEmitted: [string, unknown][] = [];
-const mockSocket = {
-  on: jest.fn(),
-  off: jest.fn(),
-  emit: (event: string, arg: unknown) => mockEmitted.push([event, arg]),
-  connect: jest.fn(),
-};
-jest.mock('socket.io-client', () => () => mockSocket);
+let fakeSocket: ReturnType<typeof installFakeSocket>;
 
 type Reply = { status?: number; body: string } | Error;
 let replies: Record<string, Reply>;
@@ -53,8 +47,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
   resetDeckState();
-  Socket_utils.socket = mockSocket as unknown as typeof Socket_utils.socket;
-  mockEmitted.length = 0;
+  fakeSocket = installFakeSocket();
+  new Socket_utils().socket_init();
   sent = [];
   replies = {};
   setApp({ id_user: '1', number: '0098912', username: 'demo', name: 'Alex', myprofile: [] });
@@ -189,7 +183,7 @@ describe('the verdict', () => {
     await onSwipeComplete(CardSwipeOrientation.LEFT, 0);
     await flush();
     expect(shown).not.toHaveBeenCalled();
-    expect(mockEmitted).toHaveLength(0);
+    expect(fakeSocket.current().emitted).toHaveLength(0);
   });
 });
 
@@ -218,8 +212,8 @@ describe('a match', () => {
     order.push('index:' + deck.index_users);
     await flush();
     expect(order).toEqual(['dialog:N2|1996-04-12|b.png|2', 'index:1']);
-    expect(mockEmitted).toHaveLength(1);
-    const [event, arg] = mockEmitted[0];
+    expect(fakeSocket.current().emitted).toHaveLength(1);
+    const [event, arg] = fakeSocket.current().emitted[0];
     expect(event).toBe('match_room');
     expect(typeof arg).toBe('string');
     const payload = JSON.parse(arg as string);
@@ -304,7 +298,7 @@ describe('a new session', () => {
     });
     expect(deck.socket_utils).toBeInstanceOf(Socket_utils);
     await flush();
-    expect(mockEmitted).toEqual([
+    expect(fakeSocket.current().emitted).toEqual([
       ['nickname', '{"name":"demo"}'],
       ['check_message', '{"to":"demo"}'],
     ]);
@@ -314,7 +308,7 @@ describe('a new session', () => {
 
   it('fills the unread list from "get_check_message" and ignores a malformed one', async () => {
     const stop = startDeck();
-    const handler = mockSocket.on.mock.calls.find(([e]) => e === 'get_check_message')![1];
+    const handler = (data: unknown) => fakeSocket.current().receive('get_check_message', data);
     handler([{ _id: '1', from: 'kian', to: 'demo', message: 'hi', read: 'not' }]);
     await flush();
     expect(deck.chats).toEqual([{ from: 'kian', message: 'hi' }]);
@@ -323,6 +317,7 @@ describe('a new session', () => {
     await flush();
     expect(deck.chats).toHaveLength(1);
     stop();
+    expect(Socket_utils.listenerCount()).toBe(0);
   });
 });
 

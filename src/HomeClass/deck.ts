@@ -2,9 +2,9 @@ import { app, setApp } from '../app';
 import * as location from '../platform/location';
 import { Socket_utils, emitJson } from '../Socket_utils';
 import type { CardSwipeOrientation, Alignment } from '../utils/cardPhysics';
-import { decode, has, postAction, textForm } from '../utils/backend';
-import { log, maskBody, secret } from '../utils/log';
-import { prefsHelpers } from '../utils/prefs';
+import { decode, has, postAction, textForm } from '../core/backend';
+import { log, maskBody, secret } from '../core/log';
+import { prefsHelpers } from '../core/prefs';
 import { _Chat, _Profile } from './models';
 import {
   advanceFor,
@@ -64,18 +64,15 @@ export function beginDeckSession(): void {
 export function startDeck(): () => void {
   const holder = new Socket_utils();
   deck.socket_utils = holder;
+  const undo = Socket_utils.subscribe('get_check_message', onCheckMessage);
   holder.socket_init();
-  const socket = Socket_utils.socket;
-  socket?.on('get_check_message', onCheckMessage);
   queueMicrotask(() => {
     emitJson('nickname', { name: String(app.username) });
     rebuild();
     queueMicrotask(() => emitJson('check_message', { to: String(app.username) }));
   });
   getCheckReview().catch(logged('review'));
-  return () => {
-    socket?.off('get_check_message', onCheckMessage);
-  };
+  return undo;
 }
 
 /** "get_check_message": the unread list replaces `chats`; anything malformed leaves it as it was. */

@@ -3,17 +3,12 @@ import React from 'react';
 import { app, setApp } from '../app';
 import * as location from '../platform/location';
 import { fakeLocation } from '../platform/location.fake';
-import { prefs } from '../utils/prefs';
-import { HomeClass } from '.';
+import { prefs } from '../core/prefs';
+import { HomeClass } from './';
 import { deck, rebuild } from './state';
+import { installFakeSocket } from '../Socket_utils.fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
-jest.mock('socket.io-client', () => () => ({
-  on: jest.fn(),
-  off: jest.fn(),
-  emit: jest.fn(),
-  connect: jest.fn(),
-}));
 
 let sent: Record<string, string>[];
 let nearby: unknown[];
@@ -22,6 +17,7 @@ const empty = { id_other_users: '', name: '', status: 'empty', super: '0' };
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  installFakeSocket();
   sent = [];
   nearby = [empty];
   fakeLocation.reset();

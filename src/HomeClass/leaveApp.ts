@@ -3,6 +3,6 @@ import { exitApp } from '../platform/exitApp';
 
 /** Leaves the app from the deck's back dialogs: the chat socket goes first. */
 export function leaveApp(): void {
-  Socket_utils.socket?.disconnect();
+  Socket_utils.destroy();
   exitApp();
 }

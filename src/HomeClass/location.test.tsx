@@ -3,7 +3,7 @@ import React from 'react';
 import { app } from '../app';
 import { fakeSettings } from '../platform/accessSettingsMenu.fake';
 import { fakeLocation } from '../platform/location.fake';
-import { prefs } from '../utils/prefs';
+import { prefs } from '../core/prefs';
 import { CustomDialog, GetLocation } from './location';
 import { deck } from './state';
 

@@ -1,5 +1,5 @@
 import { CardSwipeOrientation, swipeLabelFor, type Alignment } from '../utils/cardPhysics';
-import { has } from '../utils/backend';
+import { has } from '../core/backend';
 import type { profile } from '../profile';
 import type { _Profile } from './models';
 

@@ -1,5 +1,5 @@
 import type { Socket_utils } from '../Socket_utils';
-import { createObservable, useObservable } from '../utils/observable';
+import { createObservable, useObservable } from '../core/observable';
 import type { _Chat, _Profile } from './models';
 
 /** The last position taken on the deck. */

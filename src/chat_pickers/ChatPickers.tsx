@@ -10,7 +10,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 import { config } from '../config';
-import { useScreen } from '../utils/screen';
+import { useScreen } from '../core/screen';
 import { deleteLastCharacter } from './backspace';
 import { EmojiPicker, type Emoji, type EmojiPickerConfig } from './emoji_picker';
 import { GiphyPickerPage } from './giphy_picker';

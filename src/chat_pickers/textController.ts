@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { createObservable, useObservable, type Observable } from '../utils/observable';
+import { createObservable, useObservable, type Observable } from '../core/observable';
 
 /** The text of the caller's input field, which the panel reads and replaces. */
 export interface TextController {

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { exitApp } from '../platform/exitApp';
-import { DialogButton, DialogFrame, dialogText } from '../utils/dialogFrame';
-import { log } from '../utils/log';
+import { DialogButton, DialogFrame, dialogText } from '../core/dialogFrame';
+import { log } from '../core/log';
 import { RestartWidget } from '../utils/RestartWidget';
 import { sessionReset } from '../utils/sessionReset';
-import { colors } from '../utils/theme';
+import { colors } from '../core/theme';
 
 /** The no-longer-registered dialog. */
 export function CustomDialogBack() {

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { push, replaceAll } from '../navigation';
-import { showDialog } from '../utils/dialogs';
-import { log } from '../utils/log';
-import { useScreen } from '../utils/screen';
+import { showDialog } from '../core/dialogs';
+import { log } from '../core/log';
+import { useScreen } from '../core/screen';
 import { CustomDialogBack } from './CustomDialogBack';
 import {
   _configureFirebaseListeners,

@@ -4,17 +4,15 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { HomeClass } from '../HomeClass';
-import { First_login } from '../login/First_login';
-import { _createRoute, navigationRef, slideFromLeft, type RootStack } from '../navigation';
+import { navigationRef, type RootStack } from '../navigation';
 import { initFirebase } from '../platform/firebase';
-import { ProfileEdit } from '../ProfileEdit';
-import { DialogHost, Toast } from '../utils/dialogs';
-import { useAppFonts } from '../utils/fonts';
-import { log } from '../utils/log';
+import { routes } from '../routes';
+import { DialogHost, Toast } from '../core/dialogs';
+import { useAppFonts } from '../core/fonts';
+import { log } from '../core/log';
 import { RestartWidget } from '../utils/RestartWidget';
-import { ScreenFrame } from '../utils/screen';
-import { colors } from '../utils/theme';
+import { ScreenFrame } from '../core/screen';
+import { colors } from '../core/theme';
 import { HomePage2 } from './HomePage2';
 
 const Stack = createStackNavigator<RootStack>();
@@ -34,9 +32,14 @@ function AppFrame() {
           screenOptions={{ headerShown: false, cardStyle: { backgroundColor: colors.background } }}
         >
           <Stack.Screen name="HomePage2" component={HomePage2} />
-          <Stack.Screen name="First_login" component={First_login} />
-          <Stack.Screen name="HomeClass" component={HomeClass} options={_createRoute} />
-          <Stack.Screen name="ProfileEdit" component={ProfileEdit} options={slideFromLeft} />
+          {(Object.keys(routes) as Array<keyof typeof routes>).map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={routes[name].component}
+              options={routes[name].options}
+            />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />

@@ -3,9 +3,9 @@ import { getDeviceId } from '../platform/deviceId';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { profile, textOf } from '../profile';
-import { decode, has, postAction, statusText } from '../utils/backend';
-import { log, maskBody, secret } from '../utils/log';
-import { prefs, prefsHelpers } from '../utils/prefs';
+import { decode, has, postAction, statusText } from '../core/backend';
+import { log, maskBody, secret } from '../core/log';
+import { prefs, prefsHelpers } from '../core/prefs';
 
 const { _LoadString, _SaveString } = prefsHelpers();
 

@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, RadialGradient, Rect, Stop } from 'react-native-svg'
 import { Image } from 'expo-image';
 import { useApp } from '../app';
 import { CurveWave, waveRadii } from './curve_wave';
-import { useScreen } from './screen';
+import { useScreen } from '../core/screen';
 
 const noProfile = require('../../img/no_profile.jpg');
 

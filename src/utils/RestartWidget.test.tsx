@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
-import { DialogHost, showDialog } from './dialogs';
+import { DialogHost, showDialog } from '../core/dialogs';
 import { RestartWidget } from './RestartWidget';
 
 let mounts = 0;

@@ -37,7 +37,7 @@ import {
   stackGeometry,
   startSwipe,
 } from './cardPhysics';
-import { useScreen } from './screen';
+import { useScreen } from '../core/screen';
 
 const WEB = Platform.OS === 'web';
 

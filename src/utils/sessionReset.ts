@@ -1,5 +1,5 @@
 import { clearSession } from '../app';
-import { prefs } from './prefs';
+import { prefs } from '../core/prefs';
 import type { _RestartWidgetState } from './RestartWidget';
 
 /** Ends the session: clears the store, empties the session values, rebuilds the app. */

@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
   type TextStyle,
 } from 'react-native';
-import { log } from '../../utils/log';
-import { useScreen } from '../../utils/screen';
+import { log } from '../../core/log';
+import { useScreen } from '../../core/screen';
 import { CategoryBar } from './CategoryBar';
 import { EmojiGrid, type ButtonMode } from './EmojiGrid';
 import { EmojiSearchView } from './EmojiSearchView';

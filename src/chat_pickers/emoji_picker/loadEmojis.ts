@@ -1,5 +1,5 @@
 import { isEmojiAvailable } from '../../platform/emojiAvailability';
-import { log } from '../../utils/log';
+import { log } from '../../core/log';
 import { emojiTables, type EmojiTable } from './emoji_lists';
 
 /** The emojis the phone can draw: per table, and all of them in category and table order. */

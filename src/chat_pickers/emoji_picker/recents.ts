@@ -1,5 +1,5 @@
-import { prefs } from '../../utils/prefs';
-import { log } from '../../utils/log';
+import { prefs } from '../../core/prefs';
+import { log } from '../../core/log';
 import { Emoji } from './models';
 
 export const RECENTS_KEY = 'recents';

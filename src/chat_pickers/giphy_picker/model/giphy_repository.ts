@@ -1,4 +1,4 @@
-import { log } from '../../../utils/log';
+import { log } from '../../../core/log';
 import {
   giphyApiClient,
   type GiphyApiClient,

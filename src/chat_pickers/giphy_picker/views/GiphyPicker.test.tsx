@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DialogHost } from '../../../utils/dialogs';
+import { DialogHost } from '../../../core/dialogs';
 import { GiphyPickerPage } from '../index';
 import type { GifRecord, GiphyApiClient } from '../model/giphy_client';
 import { GiphyRepository } from '../model/giphy_repository';

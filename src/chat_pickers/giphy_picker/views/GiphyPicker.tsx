@@ -1,8 +1,8 @@
 import React from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { showDialog } from '../../../utils/dialogs';
-import { colors } from '../../../utils/theme';
+import { showDialog } from '../../../core/dialogs';
+import { colors } from '../../../core/theme';
 import type { GifRecord } from '../model/giphy_client';
 import { errorText } from '../model/giphy_repository';
 import { GiphyContext } from './GiphyContext';

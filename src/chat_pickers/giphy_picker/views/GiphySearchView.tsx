@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { log } from '../../../utils/log';
+import { log } from '../../../core/log';
 import { GiphyRepository, errorText } from '../model/giphy_repository';
 import { useGiphyContext } from './GiphyContext';
 import { GiphyThumbnailGrid, useRepositoryTotal } from './GiphyThumbnailGrid';

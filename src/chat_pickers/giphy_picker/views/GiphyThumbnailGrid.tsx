@@ -9,8 +9,8 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { log } from '../../../utils/log';
-import { useScreen } from '../../../utils/screen';
+import { log } from '../../../core/log';
+import { useScreen } from '../../../core/screen';
 import { errorText, type GiphyRepository } from '../model/giphy_repository';
 import { useGiphyContext } from './GiphyContext';
 import { GiphyThumbnail } from './GiphyThumbnail';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { app, clearSession, setApp } from '../app';
 import { profile } from '../profile';
 import { prefs, prefsHelpers } from './prefs';
-import { sessionReset } from './sessionReset';
+import { sessionReset } from '../utils/sessionReset';
 import * as logModule from './log';
 
 describe('the preferences helpers', () => {

@@ -1,4 +1,4 @@
-import { app } from '../app';
+import { config } from '../config';
 
 /** A request's fields in the order they go on the wire, "parameter" first. */
 export type Fields = ReadonlyArray<readonly [string, string | null | undefined]>;
@@ -22,37 +22,61 @@ export function encodeForm(fields: Fields): string {
 /** One backend action: POST the fields to `url` + path, give back status code and body text. */
 export async function postAction(path: string, fields: Fields): Promise<Reply> {
   const body = encodeForm(fields);
-  const res = await fetch(app.url + path, {
+  const res = await fetch(config.baseUrl + path, {
     method: 'POST',
+    // The frame sends no headers but its own: no cookies.
+    credentials: 'omit',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' },
     body,
   });
   return { status: res.status, body: await res.text() };
 }
 
-/** The multipart upload: text parts only; the whole reply must arrive within `limitMs`. */
-export async function postMultipart(
-  path: string,
-  fields: Fields,
-  limitMs = 10_000,
-): Promise<Reply> {
+/**
+ * The multipart upload: text parts only. The body goes out without a time limit
+ * (a photo on a slow phone network may take a while); from the moment it has been
+ * sent, the whole reply must arrive within `limitMs`, or the upload fails.
+ */
+export function postMultipart(path: string, fields: Fields, limitMs = 10_000): Promise<Reply> {
   const form = new FormData();
   for (const [k, v] of fields) {
     if (typeof v !== 'string') throw new TypeError(`field "${k}" is not a text`);
     form.append(k, v);
   }
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), limitMs);
-  try {
-    const res = await fetch(app.url + path, {
-      method: 'POST',
-      body: form,
-      signal: controller.signal,
-    });
-    return { status: res.status, body: await res.text() };
-  } finally {
-    clearTimeout(timer);
-  }
+  return new Promise<Reply>((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const startWait = () => {
+      if (timer !== null) return;
+      timer = setTimeout(() => {
+        xhr.abort();
+        reject(new Error('no reply within the limit'));
+      }, limitMs);
+    };
+    const stop = () => {
+      if (timer !== null) clearTimeout(timer);
+    };
+    xhr.open('POST', config.baseUrl + path);
+    xhr.withCredentials = false;
+    xhr.upload.onload = startWait;
+    // Some platforms report no upload events: the first reply bytes start the wait too.
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState >= 2) startWait();
+    };
+    xhr.onload = () => {
+      stop();
+      resolve({ status: xhr.status, body: xhr.responseText });
+    };
+    xhr.onerror = () => {
+      stop();
+      reject(new Error('upload failed'));
+    };
+    xhr.onabort = () => {
+      stop();
+      reject(new Error('upload aborted'));
+    };
+    xhr.send(form);
+  });
 }
 
 /** Decodes a reply body; a body that is not JSON throws. */

@@ -1,0 +1,77 @@
+import { Socket_utils } from './Socket_utils';
+import { installFakeSocket } from './Socket_utils.fake';
+
+describe('Socket_utils', () => {
+  let fake: ReturnType<typeof installFakeSocket>;
+  beforeEach(() => {
+    fake = installFakeSocket();
+  });
+  afterAll(() => {
+    Socket_utils.reset();
+    Socket_utils.setFactory();
+  });
+
+  it('closes the previous connection when it connects again', () => {
+    new Socket_utils().socket_init();
+    new Socket_utils().socket_init();
+    expect(fake.sockets).toHaveLength(2);
+    expect(fake.sockets[0]!.disconnected).toBe(true);
+    expect(fake.sockets[1]!.connected).toBe(true);
+  });
+
+  it('keeps subscriptions across a replaced socket and undoes only its own handler', () => {
+    const a = jest.fn();
+    const b = jest.fn();
+    new Socket_utils().socket_init();
+    const undoA = Socket_utils.subscribe('receive_message', a);
+    Socket_utils.subscribe('receive_message', b);
+    new Socket_utils().socket_init();
+    fake.current().receive('receive_message', '{"x":"1"}');
+    expect(a).toHaveBeenCalledWith('{"x":"1"}');
+    undoA();
+    undoA();
+    fake.current().receive('receive_message', '{"x":"2"}');
+    expect(a).toHaveBeenCalledTimes(1);
+    expect(b).toHaveBeenCalledTimes(2);
+    expect(Socket_utils.listenerCount()).toBe(1);
+  });
+
+  it('leaves no listener on the connection once every screen has undone', () => {
+    new Socket_utils().socket_init();
+    const undo = [
+      Socket_utils.subscribe('istyping', jest.fn()),
+      Socket_utils.subscribe('notyping', jest.fn()),
+    ];
+    expect(fake.current().listenerCount()).toBe(2);
+    undo.forEach((u) => u());
+    expect(fake.current().listenerCount()).toBe(0);
+    expect(Socket_utils.listenerCount()).toBe(0);
+  });
+
+  it('announces the user again when the connection comes back by itself', () => {
+    new Socket_utils().socket_init();
+    Socket_utils.emit('nickname', { name: 'demo' });
+    fake.current().reconnect();
+    expect(fake.current().sent('nickname')).toEqual([{ name: 'demo' }, { name: 'demo' }]);
+  });
+
+  it('keeps one handler failing from stopping the others', () => {
+    const good = jest.fn();
+    new Socket_utils().socket_init();
+    Socket_utils.subscribe('e', () => {
+      throw new Error('boom');
+    });
+    Socket_utils.subscribe('e', good);
+    fake.current().receive('e', 'x');
+    expect(good).toHaveBeenCalled();
+  });
+
+  it('sends one JSON text per emit and reports when there is no socket', () => {
+    expect(Socket_utils.emit('check_online', { to: 'x' })).toBe(false);
+    new Socket_utils().socket_init();
+    expect(Socket_utils.emit('check_online', { to: 'x' })).toBe(true);
+    expect(fake.current().emitted).toEqual([['check_online', '{"to":"x"}']]);
+    Socket_utils.destroy();
+    expect(Socket_utils.socket).toBeNull();
+  });
+});

@@ -1,0 +1,45 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import React, { Suspense, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from './core/theme';
+import { _createRoute, slideFromLeft, type RootStack } from './navigation';
+
+// Every screen after the splash is loaded on demand, so the first paint carries only the splash.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function lazyScreen<P>(load: () => Promise<ComponentType<P>>): ComponentType<any> {
+  const Lazy = React.lazy(async () => ({ default: await load() }));
+  function Screen(props: P & React.JSX.IntrinsicAttributes) {
+    return (
+      <Suspense fallback={<View style={styles.loading} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return Screen;
+}
+
+export interface RouteDef {
+  component: ComponentType<object>;
+  options?: StackNavigationOptions;
+}
+
+/** The routes after the splash, by name. */
+export const routes: { [K in Exclude<keyof RootStack, 'HomePage2'>]: RouteDef } = {
+  First_login: {
+    component: lazyScreen(() => import('./login/First_login').then((m) => m.First_login)),
+  },
+  HomeClass: {
+    component: lazyScreen(() => import('./HomeClass').then((m) => m.HomeClass)),
+    options: _createRoute,
+  },
+  ProfileEdit: {
+    component: lazyScreen(() => import('./ProfileEdit').then((m) => m.ProfileEdit)),
+    options: slideFromLeft,
+  },
+  ChatList: { component: lazyScreen(() => import('./chat/ChatList').then((m) => m.ChatList)) },
+  Chat: { component: lazyScreen(() => import('./chat/Chat').then((m) => m.Chat)) },
+};
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: colors.background },
+});
