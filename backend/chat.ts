@@ -48,7 +48,9 @@ export class ChatServer {
   }
 
   close(): Promise<void> {
-    return new Promise((resolve) => this.io.close(() => resolve()));
+    return new Promise((resolve) => {
+      void this.io.close(() => resolve());
+    });
   }
 }
 
