@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { demoSession, recordActions, reseed, seedStorage, type SeenRequest } from './helpers';
 
 /** Socket.IO events the page emits, decoded from the websocket frames. */
