@@ -46,6 +46,8 @@ export const test = base.extend<{ consoleHasNoSecrets: void }>({
       const restore = watchNewContexts(browser, lines);
       try {
         await use();
+        // A round trip to each page delivers the console lines still on their way.
+        await Promise.all(context.pages().map((p) => p.evaluate(() => 0).catch(() => 0)));
       } finally {
         restore();
       }
