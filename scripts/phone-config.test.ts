@@ -52,7 +52,10 @@ function prebuild(env: Record<string, string>, files: Record<string, string> = {
     [require.resolve('expo/bin/cli'), 'prebuild', '--no-install', '--clean'],
     { cwd: dir, encoding: 'utf8', env: { ...clean, CI: '1', EXPO_NO_TELEMETRY: '1', ...env } },
   );
-  if (r.status !== 0) throw new Error(`prebuild failed:\n${r.stdout}\n${r.stderr}`);
+  if (r.status !== 0) {
+    rmSync(dir, { recursive: true, force: true });
+    throw new Error(`prebuild failed:\n${r.stdout}\n${r.stderr}`);
+  }
   const read = (f: string) => readFileSync(path.join(dir, f), 'utf8');
   return {
     dir,
@@ -91,7 +94,7 @@ describe('phones built with the development settings and no Firebase files', () 
   beforeAll(() => {
     n = prebuild({ EXPO_PUBLIC_SOCKET_URL: 'http://chat.example.test:3002' });
   });
-  afterAll(() => rmSync(n.dir, { recursive: true, force: true }));
+  afterAll(() => n && rmSync(n.dir, { recursive: true, force: true }));
 
   it('Android never asks for the microphone and keeps its location permissions', () => {
     const { permissions } = manifest(n);
@@ -205,7 +208,7 @@ describe('phones built with Firebase service files', () => {
       },
     );
   });
-  afterAll(() => rmSync(n.dir, { recursive: true, force: true }));
+  afterAll(() => n && rmSync(n.dir, { recursive: true, force: true }));
 
   it('wires the Firebase project into both phones', () => {
     expect(JSON.parse(n.read('android/app/google-services.json'))).toEqual({
