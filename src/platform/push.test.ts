@@ -65,10 +65,17 @@ describe('push token', () => {
   });
 
   it.each([
-    ['the build has no Firebase project', () => (mockService.available = false)],
+    [
+      'the build has no Firebase project',
+      () => {
+        mockService.available = false;
+      },
+    ],
     [
       'the service refuses',
-      () => (mockService.token = Promise.reject(new Error('SERVICE_NOT_AVAILABLE'))),
+      () => {
+        mockService.token = Promise.reject(new Error('SERVICE_NOT_AVAILABLE'));
+      },
     ],
   ])('is null when %s', async (_case, arrange) => {
     arrange();
