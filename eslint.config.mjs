@@ -103,15 +103,12 @@ export default tseslint.config(
     rules: { 'react-hooks/globals': 'off' },
   },
   {
-    // The card stack and deck screen are being reworked onto the deck store; they keep
-    // their render-time ref reads as warnings until that lands.
-    files: [
-      'src/utils/VelmoSwapCard.tsx',
-      'src/HomeClass/cardParts.tsx',
-      'src/HomeClass/index.tsx',
-    ],
+    // The card stack (being reworked for the deck's throw) and the photo pager build gesture
+    // handlers that read refs inside useMemo: warnings until those are reworked.
+    files: ['src/utils/VelmoSwapCard.tsx', 'src/HomeClass/cardParts.tsx'],
     rules: { 'react-hooks/refs': 'warn', 'react-hooks/immutability': 'warn' },
   },
+
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/theme.ts', ...TEST_FILES],

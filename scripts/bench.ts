@@ -8,7 +8,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { startStandIn } from '../backend/server';
 import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, e2eBuildEnv } from '../e2e/settings';
-import { exportWeb } from './export-web';
+import { exportWeb, phoneOnlyIn } from './export-web';
 import {
   CPU_SLOWDOWN,
   VIEWPORT,
@@ -109,6 +109,9 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
   ctx.report(`  hello world:      ${kb(hello.raw)} raw, ${kb(hello.gzip)} gzip`);
   ctx.report(`font files shipped: ${fonts}`);
   ctx.report(
+    `phone-only libraries in the web export: ${phoneOnlyIn(BENCH_DIR).join(', ') || 'none'}`,
+  );
+  ctx.report(
     `first contentful paint (median of ${LOADS}): ${ms(fcp)}; hello world ${ms(helloFcp)}`,
   );
   ctx.report(`first card photo (median of ${LOADS}): ${ms(firstPhoto)}`);
@@ -201,6 +204,7 @@ async function run() {
       report: (line) => console.log(line),
     };
     ctx.report(`CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width} x ${VIEWPORT.height}`);
+    // Each section reports its own lines; a new one is one more call here.
     await startUp(ctx, hello.url);
     await deckFrames(ctx);
   } finally {

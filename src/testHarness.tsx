@@ -1,16 +1,23 @@
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Main from './main';
 import { GestureRoot } from './main/GestureRoot';
 import { useAppFonts } from './core/fonts';
 import { ScreenFrame } from './core/screen';
 
+// Loaded only on its own page, so the app's start in a test build is the app's own.
+const PickerHarness = lazy(() =>
+  import('./chat_pickers/testing/PickerHarness').then((m) => ({ default: m.PickerHarness })),
+);
+
 // Test builds only: single components mounted on their own page for the browser tests.
 function Harness({ children }: { children: React.ReactNode }) {
   const fonts = useAppFonts();
   return (
     <GestureRoot>
-      <ScreenFrame>{fonts ? children : <View style={styles.fill} />}</ScreenFrame>
+      <ScreenFrame>
+        {fonts ? <Suspense fallback={null}>{children}</Suspense> : <View style={styles.fill} />}
+      </ScreenFrame>
     </GestureRoot>
   );
 }
@@ -18,9 +25,6 @@ function Harness({ children }: { children: React.ReactNode }) {
 export default function TestRoot() {
   const path = typeof window !== 'undefined' ? window.location.pathname : '/';
   if (path === '/__harness/pickers') {
-    // Loaded only on its own page, so the app's start in a test build is the app's own.
-    const { PickerHarness } =
-      require('./chat_pickers/testing/PickerHarness') as typeof import('./chat_pickers/testing/PickerHarness');
     return (
       <Harness>
         <PickerHarness />

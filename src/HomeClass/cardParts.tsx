@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -113,24 +113,24 @@ export interface PhotoPagerProps {
 export function PhotoPager({ uris, position, enabled, testID }: PhotoPagerProps) {
   const count = Math.max(1, uris.length);
   const width = useRef(0);
-  const page = useRef(0);
   const live = useRef({ count, enabled });
-  live.current = { count, enabled };
+  useLayoutEffect(() => {
+    live.current = { count, enabled };
+  });
 
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     width.current = e.nativeEvent.layout.width;
   }, []);
 
   const pan = useMemo(() => {
-    let start = 0;
-    let at = 0;
+    // Where the drag started and where it is, in pages.
+    const drag = { start: 0, at: 0 };
     const clamp = (p: number) => Math.max(0, Math.min(live.current.count - 1, p));
     const settle = (vx: number) => {
       // A flick turns the page even when it moved less than half a page.
       const flick = Math.abs(vx) > 0.3 ? -Math.sign(vx) * 0.5 : 0;
-      page.current = clamp(Math.round(at + flick));
       Animated.timing(position, {
-        toValue: page.current,
+        toValue: clamp(Math.round(drag.at + flick)),
         duration: 300,
         easing: Easing.out(Easing.cubic),
         useNativeDriver: false,
@@ -145,14 +145,14 @@ export function PhotoPager({ uris, position, enabled, testID }: PhotoPagerProps)
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
         position.stopAnimation((v) => {
-          start = v;
-          at = v;
+          drag.start = v;
+          drag.at = v;
         });
       },
       onPanResponderMove: (_e, g) => {
         if (width.current <= 0) return;
-        at = clamp(start - g.dx / width.current);
-        position.setValue(at);
+        drag.at = clamp(drag.start - g.dx / width.current);
+        position.setValue(drag.at);
       },
       onPanResponderRelease: (_e, g) => settle(g.vx),
       onPanResponderTerminate: (_e, g) => settle(g.vx),

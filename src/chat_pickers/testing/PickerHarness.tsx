@@ -2,7 +2,7 @@ import React, { useMemo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { config } from '../../config';
 import { colors } from '../../core/theme';
-import { ChatPickers } from '../ChatPickers';
+import { ChatPickers } from '..';
 import type { EmojiPickerConfig } from '../emoji_picker';
 import type { GiphyPickerConfig } from '../giphy_picker/GiphyPickerConfig';
 import { useTextController } from '../textController';
