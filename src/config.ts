@@ -17,6 +17,7 @@ const env = {
   firebaseAuthEmulator: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  verboseLogs: process.env.EXPO_PUBLIC_VERBOSE_LOGS,
 };
 
 function withSlash(u: string): string {
@@ -48,4 +49,6 @@ export const config = {
   firebaseAuthEmulator: env.firebaseAuthEmulator || null,
   iosAppStoreId: env.iosAppStoreId || null,
   androidPackage: env.androidPackage || null,
+  /** "1": a release build logs as a development build does (the end-to-end build sets it). */
+  verboseLogs: env.verboseLogs === '1',
 };
