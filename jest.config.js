@@ -18,6 +18,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // The first test of a file also pays for loading its modules, slow on a busy machine.
+      testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
