@@ -27,7 +27,7 @@ import {
 const BENCH_DIR = 'dist-bench';
 const HELLO_DIR = resolve('dist-bench-hello');
 const HELLO_APP = resolve('scripts/bench/hello');
-const LOADS = 3;
+const LOADS = 5;
 const TARGETS = { entryGzip: 2.5, firstPaint: 2, firstPhoto: 4 };
 
 /** The app as users get it, pointed at the stand-in: no test pages, release logging. */
@@ -86,6 +86,11 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
   const appPaint: number[] = [];
   const helloPaint: number[] = [];
   const photo: number[] = [];
+  // One unmeasured load first: the stand-in draws each photo on its first request.
+  const warm = await ctx.openPage({ signedIn: true });
+  await warm.goto(ctx.base);
+  await firstCardPhoto(warm);
+  await warm.context().close();
   for (let i = 0; i < LOADS; i++) {
     const h = await ctx.openPage({ signedIn: false });
     await h.goto(helloUrl);

@@ -1,12 +1,19 @@
-import lottie from 'lottie-web/build/player/lottie_light';
+import type { AnimationItem } from 'lottie-web';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LottieAnimationProps } from './LottieAnimation.types';
 
-// The browser draws the animation as SVG with the bundled player, so no renderer is fetched at run time.
+// The browser draws the animation as SVG with the bundled player, so no renderer is fetched
+// at run time. The player is a chunk of its own, loaded by the first animation on screen.
+let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | null = null;
+function loadPlayer() {
+  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  return player;
+}
+
 export function LottieAnimation({ source, size, testID, paused = false }: LottieAnimationProps) {
   const drawing = useRef<View>(null);
-  const anim = useRef<ReturnType<typeof lottie.loadAnimation> | null>(null);
+  const anim = useRef<AnimationItem | null>(null);
   const pausedRef = useRef(paused);
   // Declared before the loading effect, so a new source starts in the current state.
   useEffect(() => {
@@ -15,19 +22,25 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
   useEffect(() => {
     const container = drawing.current as unknown as HTMLElement | null;
     if (!container) return;
-    const a = lottie.loadAnimation({
-      container,
-      renderer: 'svg',
-      loop: true,
-      autoplay: !pausedRef.current,
-      animationData: source,
+    let a: AnimationItem | null = null;
+    let gone = false;
+    void loadPlayer().then((lottie) => {
+      if (gone) return;
+      a = lottie.loadAnimation({
+        container,
+        renderer: 'svg',
+        loop: true,
+        autoplay: !pausedRef.current,
+        animationData: source,
+      });
+      // Only the animation's own frames are drawn: in-between frames would repaint at the display's rate.
+      a.setSubframe(false);
+      anim.current = a;
     });
-    // Only the animation's own frames are drawn: in-between frames would repaint at the display's rate.
-    a.setSubframe(false);
-    anim.current = a;
     return () => {
+      gone = true;
       anim.current = null;
-      a.destroy();
+      a?.destroy();
     };
   }, [source]);
   useEffect(() => {

@@ -23,6 +23,14 @@ describe('the preferences helpers', () => {
     spy.mockRestore();
   });
 
+  it('makes the logger mask a secret preference in every later line', async () => {
+    await prefs.setString('token_login', 'stored-token-abcdef');
+    await prefs.setString('showme', 'visible-value');
+    expect(logModule.formatLine(['reply for stored-token-abcdef', 'visible-value'])).toBe(
+      'reply for *** visible-value',
+    );
+  });
+
   it('keeps lists of texts', async () => {
     await prefs.setStringList('recents', ['a', 'b']);
     expect(await prefs.getStringList('recents')).toEqual(['a', 'b']);
