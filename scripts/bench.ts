@@ -65,6 +65,16 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
+/** Time from navigation start until the app's own code has drawn the splash. */
+async function appSplash(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    `document.querySelector('[data-testid^="splash"]') ? performance.now() : false`,
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
 /** Time from navigation start until the top card's photo is drawn. */
 async function firstCardPhoto(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
@@ -86,6 +96,7 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
   const appPaint: number[] = [];
   const helloPaint: number[] = [];
   const photo: number[] = [];
+  const drawn: number[] = [];
   // One unmeasured load first: the stand-in draws each photo on its first request.
   const warm = await ctx.openPage({ signedIn: true });
   await warm.goto(ctx.base);
@@ -100,6 +111,7 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
     const p = await ctx.openPage({ signedIn: true });
     await p.goto(ctx.base);
     appPaint.push(await firstContentfulPaint(p));
+    drawn.push(await appSplash(p));
     photo.push(await firstCardPhoto(p));
     await p.context().close();
   }
@@ -119,6 +131,7 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
   ctx.report(
     `first contentful paint (median of ${LOADS}): ${ms(fcp)}; hello world ${ms(helloFcp)}`,
   );
+  ctx.report(`splash drawn by the app's code (median of ${LOADS}): ${ms(median(drawn))}`);
   ctx.report(`first card photo (median of ${LOADS}): ${ms(firstPhoto)}`);
   ctx.report(`entry gzip / hello's:       ${ratio(app.gzip, hello.gzip, TARGETS.entryGzip)}`);
   ctx.report(`first paint / hello's:      ${ratio(fcp, helloFcp, TARGETS.firstPaint)}`);

@@ -1,5 +1,6 @@
 // What every bench section shares: a throttled page on the bench build and small statistics.
 import type { Browser, Page } from 'playwright-core';
+export { chromiumPath } from '../../e2e/chromium';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -17,12 +18,6 @@ export interface BenchContext {
   openPage(opts?: { signedIn?: boolean }): Promise<Page>;
   /** Prints one line of the bench's report. */
   report(line: string): void;
-}
-
-export function chromiumPath(): string {
-  const p = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(p)) throw new Error('no Chromium at ' + p + ': set CHROMIUM_PATH');
-  return p;
 }
 
 export async function throttledPage(
