@@ -12,3 +12,5 @@ jest.mock('./src/platform/location', () => require('./src/platform/location.fake
 jest.mock('./src/platform/accessSettingsMenu', () =>
   require('./src/platform/accessSettingsMenu.fake'),
 );
+jest.mock('./src/platform/firebaseAuth', () => require('./src/platform/firebaseAuth.fake'));
+jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn.fake'));
