@@ -124,11 +124,9 @@ function session(u: AuthUser) {
 }
 
 function fail(reply: FastifyReply, message: string) {
-  return reply
-    .code(400)
-    .send({
-      error: { code: 400, message, errors: [{ message, domain: 'global', reason: 'invalid' }] },
-    });
+  return reply.code(400).send({
+    error: { code: 400, message, errors: [{ message, domain: 'global', reason: 'invalid' }] },
+  });
 }
 
 function userOfIdToken(idToken: unknown): AuthUser | undefined {
@@ -238,12 +236,5 @@ export async function signInRoutes(app: FastifyInstance): Promise<void> {
     const u = users.get(String(req.query.email ?? '').toLowerCase());
     if (!u || u.provider !== 'google.com') return reply.code(404).send({});
     return { idToken: googleIdToken(u.email), accessToken: 'stand-in-access-' + u.localId };
-  });
-
-  // Development helper: the country that "local" answers.
-  app.post<{ Body: { fields?: Record<string, string> } }>('/__dev/country', async (req) => {
-    const c = req.body?.fields?.['country'];
-    if (c && /^[A-Z]{2}$/.test(c)) process.env.STANDIN_COUNTRY = c;
-    return { country: process.env.STANDIN_COUNTRY ?? 'IR' };
   });
 }

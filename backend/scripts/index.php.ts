@@ -1,3 +1,4 @@
+import { phoneRegister } from '../phone';
 import { authenticate } from '../store';
 import { registrationIndex } from './registration';
 import { NOT_REGISTERED, type Script } from './types';
@@ -6,6 +7,7 @@ const LOCATION_SEARCH: Record<string, string | undefined> = { Around: '0', Globa
 
 export const index: Script = {
   ...registrationIndex,
+  ...phoneRegister,
   profile: ({ fields }) => {
     const a = authenticate(fields);
     if (!a) return NOT_REGISTERED;

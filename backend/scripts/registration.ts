@@ -1,5 +1,5 @@
 import { checkSignInToken } from '../signIn';
-import { decryptToken } from '../signInCipher';
+import { openDeviceToken } from '../deviceToken';
 import { addPhoto, allAccounts, authenticate, newToken, putAccount, type Account } from '../store';
 import { NOT_REGISTERED, type Script } from './types';
 
@@ -58,10 +58,10 @@ function accountReply(status: string, a: Account) {
 export const registrationIndex: Script = {
   register_v2: ({ fields }) => {
     const unique = fields['unique'] ?? '';
-    const signInToken = decryptToken(fields['token']);
+    const signInToken = openDeviceToken(fields['token'] ?? '');
     const mail = signInToken === null ? null : checkSignInToken(signInToken);
     // The device token must be this phone's own, and the sign-in token one the auth service issued.
-    if (!mail || decryptToken(fields['token_login']) !== unique || !unique)
+    if (!mail || openDeviceToken(fields['token_login'] ?? '') !== unique || !unique)
       return { json: { status: 'wrong' } };
     if ((fields['mail'] ?? '').toLowerCase() !== mail) return { json: { status: 'wrong' } };
     const known = allAccounts().find((a) => a.mail.toLowerCase() === mail);
