@@ -12,3 +12,5 @@ jest.mock('./src/platform/location', () => require('./src/platform/location.fake
 jest.mock('./src/platform/accessSettingsMenu', () =>
   require('./src/platform/accessSettingsMenu.fake'),
 );
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
+jest.mock('./src/platform/imageCropper', () => require('./src/platform/imageCropper.fake'));
