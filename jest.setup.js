@@ -14,3 +14,5 @@ jest.mock('./src/platform/accessSettingsMenu', () =>
 );
 jest.mock('./src/platform/firebaseAuth', () => require('./src/platform/firebaseAuth.fake'));
 jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn.fake'));
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
+jest.mock('./src/platform/imageCropper', () => require('./src/platform/imageCropper.fake'));
