@@ -2,7 +2,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../../core/dialogs';
-import { colors, signInColors } from '../../core/theme';
+import { colors, registrationColors } from '../../core/theme';
 import { BIRTHDAY_FIRST, BIRTHDAY_INITIAL, BIRTHDAY_LAST } from './form';
 
 /** The birthday picker: 1970-01-01 to 2007-01-01, always starting on 1995-01-01; null when dismissed. */
@@ -59,7 +59,7 @@ function BirthdayDialog({ onDone }: { onDone: (d: Date | null) => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: signInColors.editBlue, borderRadius: 16, padding: 12 },
+  box: { backgroundColor: registrationColors.editBlue, borderRadius: 16, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { color: signInColors.editCyan, fontWeight: 'bold', fontSize: 14, padding: 10 },
+  action: { color: registrationColors.editCyan, fontWeight: 'bold', fontSize: 14, padding: 10 },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../../core/dialogs';
-import { colors, signInColors } from '../../core/theme';
+import { colors, registrationColors } from '../../core/theme';
 import { BIRTHDAY_FIRST, BIRTHDAY_INITIAL, BIRTHDAY_LAST, birthdayText } from './form';
 
 // The browser's own date input, bounded like the phone's picker.
@@ -58,7 +58,7 @@ function BirthdayDialog({ onDone }: { onDone: (d: Date | null) => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: signInColors.editBlue, borderRadius: 16, padding: 12 },
+  box: { backgroundColor: registrationColors.editBlue, borderRadius: 16, padding: 12 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  action: { color: signInColors.editCyan, fontWeight: 'bold', fontSize: 14, padding: 10 },
+  action: { color: registrationColors.editCyan, fontWeight: 'bold', fontSize: 14, padding: 10 },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useScreen } from '../../core/screen';
-import { signInColors } from '../../core/theme';
+import { registrationColors } from '../../core/theme';
 
 export interface FieldEditDialogProps {
   /** The field key shown under "Edit" ("name", "Username", …). */
@@ -36,7 +36,7 @@ export function FieldEditDialog(p: FieldEditDialogProps) {
           accessibilityRole="button"
           onPress={p.onClose}
         >
-          <MaterialIcons name="close" size={24} color={signInColors.dialogHint} />
+          <MaterialIcons name="close" size={24} color={registrationColors.dialogHint} />
         </Pressable>
       </View>
       <View style={styles.fieldRow}>
@@ -45,7 +45,7 @@ export function FieldEditDialog(p: FieldEditDialogProps) {
           testID={`${p.testID}-input`}
           style={styles.input}
           placeholder={p.hint}
-          placeholderTextColor={signInColors.dialogHint}
+          placeholderTextColor={registrationColors.dialogHint}
           value={text}
           autoFocus
           onChangeText={(t) => {
@@ -102,7 +102,7 @@ export function BouncingDots() {
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: signInColors.dialogSurface,
+    backgroundColor: registrationColors.dialogSurface,
     borderRadius: 4,
     paddingHorizontal: 20,
     paddingTop: 20,
@@ -110,22 +110,22 @@ const styles = StyleSheet.create({
   },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   titles: { flex: 1 },
-  title: { fontSize: 20, fontWeight: 'bold', color: signInColors.dialogText },
-  subtitle: { fontSize: 14, color: signInColors.dialogHint, marginTop: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', color: registrationColors.dialogText },
+  subtitle: { fontSize: 14, color: registrationColors.dialogHint, marginTop: 4 },
   fieldRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   input: {
     flex: 1,
     paddingHorizontal: 20,
     paddingVertical: 10,
     fontSize: 16,
-    color: signInColors.dialogText,
+    color: registrationColors.dialogText,
     borderBottomWidth: 1,
-    borderBottomColor: signInColors.dialogHint,
+    borderBottomColor: registrationColors.dialogHint,
   },
-  error: { color: signInColors.dialogError, fontSize: 12, marginTop: 6 },
+  error: { color: registrationColors.dialogError, fontSize: 12, marginTop: 6 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  action: { color: signInColors.dialogAction, fontWeight: 'bold', fontSize: 14, padding: 10 },
+  action: { color: registrationColors.dialogAction, fontWeight: 'bold', fontSize: 14, padding: 10 },
   ok: { minWidth: 64, alignItems: 'center', justifyContent: 'center' },
   dots: { flexDirection: 'row', padding: 10, width: 60, justifyContent: 'space-between' },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: signInColors.dialogAction },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: registrationColors.dialogAction },
 });

@@ -5,7 +5,7 @@ import { DialogButton, DialogFrame, dialogText } from '../../core/dialogFrame';
 import { showDialog } from '../../core/dialogs';
 import { log } from '../../core/log';
 import { useScreen } from '../../core/screen';
-import { colors, signInColors } from '../../core/theme';
+import { colors, registrationColors } from '../../core/theme';
 import { LottieAnimation } from '../../HomeClass/LottieAnimation';
 import { givePermission, pillCheck } from './location';
 import { Snackbar } from './Snackbar';
@@ -42,7 +42,7 @@ export function CustomDialogBack({ onClose }: { onClose: () => void }) {
           <DialogButton
             testID="btn-register-give-permission"
             label=" Give a premission "
-            background={signInColors.editBlue}
+            background={registrationColors.editBlue}
             color={colors.white}
             style={styles.button}
             onPress={onPress}
@@ -77,7 +77,7 @@ export function GetLocation() {
   return (
     <Pressable testID="btn-premission" accessibilityRole="button" onPress={onPress}>
       <LinearGradient
-        colors={[signInColors.locationStart, signInColors.locationEnd]}
+        colors={[registrationColors.locationStart, registrationColors.locationEnd]}
         locations={[0.1, 0.9]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../../core/dialogs';
 import { log } from '../../core/log';
-import { signInColors } from '../../core/theme';
+import { registrationColors } from '../../core/theme';
 import { cropImage } from '../../platform/imageCropper';
 import { pickImage } from '../../platform/imagePicker';
 import type { ImageSource } from '../../platform/imagePicker.types';
@@ -65,14 +65,14 @@ export function PhotoSheet({ onClose }: { onClose: () => void }) {
               testID="sheet-take-photo"
               icon="camera-alt"
               label="Take photo"
-              color={signInColors.sheetText}
+              color={registrationColors.sheetText}
               onPress={pick('camera')}
             />
             <Row
               testID="sheet-gallery"
               icon="image"
               label="Upload from Gallery"
-              color={signInColors.sheetText}
+              color={registrationColors.sheetText}
               onPress={pick('gallery')}
             />
           </>
@@ -82,7 +82,7 @@ export function PhotoSheet({ onClose }: { onClose: () => void }) {
             testID="sheet-remove-photo"
             icon="delete"
             label="Remove photo"
-            color={signInColors.sheetRemove}
+            color={registrationColors.sheetRemove}
             onPress={remove}
           />
         )}
@@ -98,13 +98,13 @@ export function _newTaskModalBottomSheet(): void {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   sheet: {
-    backgroundColor: signInColors.dialogSurface,
+    backgroundColor: registrationColors.dialogSurface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
-  title: { color: signInColors.sheetText, fontSize: 21, fontWeight: 'bold', marginBottom: 8 },
+  title: { color: registrationColors.sheetText, fontSize: 21, fontWeight: 'bold', marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   item: { fontSize: 14, fontWeight: '600', marginLeft: 16 },
 });

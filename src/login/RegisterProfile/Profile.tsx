@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { showDialog } from '../../core/dialogs';
 import { log } from '../../core/log';
 import { useScreen } from '../../core/screen';
-import { colors, signInColors } from '../../core/theme';
+import { colors, registrationColors } from '../../core/theme';
 import { ButtonState, ProgressButton } from '../../utils/progress_button';
 import { openBirthdayPicker } from './BirthdayPicker';
 import { FieldEditDialog } from './FieldEditDialog';
@@ -46,7 +46,7 @@ export function showFieldDialog(key: FieldKey): void {
 function Badge({ icon, size }: { icon: number; size: number }) {
   return (
     <LinearGradient
-      colors={[signInColors.badgeStart, signInColors.badgeEnd]}
+      colors={[registrationColors.badgeStart, registrationColors.badgeEnd]}
       style={[styles.badge, { width: size * 1.8, height: size * 1.8, borderRadius: size }]}
     >
       <Image source={icon} style={{ width: size, height: size, tintColor: colors.white }} />
@@ -63,7 +63,7 @@ export function EditButton({ testID, onPress }: { testID: string; onPress: () =>
       onPress={onPress}
     >
       <LinearGradient
-        colors={[signInColors.editBlue, signInColors.editCyan]}
+        colors={[registrationColors.editBlue, registrationColors.editCyan]}
         locations={[0, 0.5]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}
@@ -155,7 +155,7 @@ export function Profile() {
                 style={styles.value}
                 value={String(s[FIELDS[key].control])}
                 placeholder={key}
-                placeholderTextColor={signInColors.dialogHint}
+                placeholderTextColor={registrationColors.dialogHint}
                 editable={false}
                 selectTextOnFocus={false}
                 caretHidden
@@ -203,9 +203,9 @@ export function Profile() {
             }}
             stateColors={{
               [ButtonState.idle]: colors.white,
-              [ButtonState.loading]: signInColors.completeLoading,
-              [ButtonState.fail]: signInColors.completeFail,
-              [ButtonState.success]: signInColors.completeSuccess,
+              [ButtonState.loading]: registrationColors.completeLoading,
+              [ButtonState.fail]: registrationColors.completeFail,
+              [ButtonState.success]: registrationColors.completeSuccess,
             }}
           />
         </View>
@@ -216,14 +216,14 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: signInColors.card, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  card: { backgroundColor: registrationColors.card, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bottom: { justifyContent: 'space-between' },
   badge: { alignItems: 'center', justifyContent: 'center' },
   value: { flex: 1, color: colors.white, fontSize: 15, marginHorizontal: 12 },
-  line: { height: 1, backgroundColor: signInColors.line },
+  line: { height: 1, backgroundColor: registrationColors.line },
   edit: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   editIcon: { width: 18, height: 18, tintColor: colors.white },
   complete: { flexDirection: 'row', alignItems: 'center' },
-  completeText: { color: signInColors.editBlue, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
+  completeText: { color: registrationColors.editBlue, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, signInColors } from '../../core/theme';
+import { colors, registrationColors } from '../../core/theme';
 
 const SHOW_MS = 5000;
 
@@ -17,7 +17,7 @@ export function Snackbar({ message, onClose }: { message: string; onClose: () =>
       <MaterialIcons
         name="info-outline"
         size={28}
-        color={signInColors.snackbarInfo}
+        color={registrationColors.snackbarInfo}
         style={styles.icon}
       />
       <Text style={styles.text} testID="snackbar-message">
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: signInColors.snackbar,
+    backgroundColor: registrationColors.snackbar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
@@ -51,9 +51,9 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 4,
-    backgroundColor: signInColors.snackbarInfo,
+    backgroundColor: registrationColors.snackbarInfo,
   },
   icon: { marginLeft: 16, marginRight: 12 },
   text: { flex: 1, color: colors.white, fontSize: 14 },
-  action: { color: signInColors.snackbarAction, fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
+  action: { color: registrationColors.snackbarAction, fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
 });

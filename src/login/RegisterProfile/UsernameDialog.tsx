@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { showDialog } from '../../core/dialogs';
-import { signInColors } from '../../core/theme';
+import { registrationColors } from '../../core/theme';
 import { FieldEditDialog } from './FieldEditDialog';
 import { registerProfile } from './state';
 import { checkUsername, usernameError, usernameLengthOk } from './username';
@@ -49,7 +49,7 @@ export function _buildAlertDialogWithChildren({
       testID="dialog-username"
       subtitle="Username"
       hint="Enter Username"
-      icon={<MaterialIcons name="verified-user" size={24} color={signInColors.dialogHint} />}
+      icon={<MaterialIcons name="verified-user" size={24} color={registrationColors.dialogHint} />}
       error={usernameError(typed, taken)}
       busy={busy !== 0}
       onChangeText={setTyped}

@@ -7,7 +7,7 @@ import { app } from '../../app';
 import { showToast } from '../../core/dialogs';
 import { log } from '../../core/log';
 import { useScreen } from '../../core/screen';
-import { colors, signInColors } from '../../core/theme';
+import { colors, registrationColors } from '../../core/theme';
 import { push } from '../../navigation';
 import { CupertinoTabBar } from '../../utils/CupertinoTabBar';
 import { _newTaskModalBottomSheet } from './PhotoSheet';
@@ -81,7 +81,7 @@ export function RegisterProfile() {
             onPress={_newTaskModalBottomSheet}
           >
             <LinearGradient
-              colors={[signInColors.badgeStart, signInColors.badgeEnd]}
+              colors={[registrationColors.badgeStart, registrationColors.badgeEnd]}
               locations={[0.1, 0.9]}
               style={styles.camera}
             >
@@ -102,7 +102,7 @@ export function RegisterProfile() {
         <CupertinoTabBar
           testID="gender"
           backgroundColor={colors.background}
-          highlightColor={signInColors.card}
+          highlightColor={registrationColors.card}
           selectedIndex={() => gender}
           onTap={onGender}
           radius={30}
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     padding: 16,
-    backgroundColor: signInColors.card,
+    backgroundColor: registrationColors.card,
     borderRadius: 8,
   },
   cameraCard: {
@@ -148,13 +148,13 @@ const styles = StyleSheet.create({
   },
   cameraIcon: { width: 16, height: 16, tintColor: colors.white },
   names: { flex: 1, marginHorizontal: 16 },
-  username: { color: signInColors.username, fontSize: 16, fontWeight: 'bold' },
+  username: { color: registrationColors.username, fontSize: 16, fontWeight: 'bold' },
   label: { color: colors.white, fontSize: 12, marginTop: 4 },
   genderCard: {
     alignItems: 'center',
     paddingVertical: 12,
     marginTop: 8,
-    backgroundColor: signInColors.card,
+    backgroundColor: registrationColors.card,
   },
   genderTitle: { color: colors.white, fontSize: 14, fontWeight: 'bold', marginBottom: 8 },
   genderLabel: { color: colors.white, fontSize: 17 },
