@@ -216,7 +216,11 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: registrationColors.card, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  card: {
+    backgroundColor: registrationColors.card,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   bottom: { justifyContent: 'space-between' },
   badge: { alignItems: 'center', justifyContent: 'center' },
@@ -225,5 +229,10 @@ const styles = StyleSheet.create({
   edit: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   editIcon: { width: 18, height: 18, tintColor: colors.white },
   complete: { flexDirection: 'row', alignItems: 'center' },
-  completeText: { color: registrationColors.editBlue, fontWeight: 'bold', fontSize: 15, marginLeft: 6 },
+  completeText: {
+    color: registrationColors.editBlue,
+    fontWeight: 'bold',
+    fontSize: 15,
+    marginLeft: 6,
+  },
 });

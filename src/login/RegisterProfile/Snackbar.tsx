@@ -55,5 +55,10 @@ const styles = StyleSheet.create({
   },
   icon: { marginLeft: 16, marginRight: 12 },
   text: { flex: 1, color: colors.white, fontSize: 14 },
-  action: { color: registrationColors.snackbarAction, fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
+  action: {
+    color: registrationColors.snackbarAction,
+    fontWeight: 'bold',
+    fontSize: 14,
+    marginLeft: 8,
+  },
 });

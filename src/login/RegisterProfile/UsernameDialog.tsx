@@ -7,7 +7,7 @@ import { registerProfile } from './state';
 import { checkUsername, usernameError, usernameLengthOk } from './username';
 
 /** The username dialog: length rules, then "checkusername"; an accepted name goes to the page. */
-export function _buildAlertDialogWithChildren({
+export function UsernameDialog({
   onClose,
   refresh,
 }: {
@@ -61,5 +61,8 @@ export function _buildAlertDialogWithChildren({
 
 /** Opens the username dialog; a tap outside closes it. */
 export function showUsernameDialog(refresh: () => void): void {
-  showDialog((close) => <_buildAlertDialogWithChildren onClose={close} refresh={refresh} />);
+  showDialog((close) => <UsernameDialog onClose={close} refresh={refresh} />);
 }
+
+/** The system's name for the username dialog. */
+export const _buildAlertDialogWithChildren = UsernameDialog;
