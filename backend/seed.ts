@@ -1,5 +1,6 @@
 import { seedPhone } from './phoneSeed';
 import { addMessage, addRoom, resetRooms } from './rooms';
+import { seedSignIn } from './seedSignIn';
 import { addPhoto, byId, newToken, putAccount, resetStore, type Account } from './store';
 
 interface Person {
@@ -226,6 +227,7 @@ export function seed(): void {
     p.hues.forEach((h) => addPhoto(a, h));
   });
   seedMatch(demo);
+  seedSignIn();
 }
 
 /** One earlier match of the demo user with an unread message, so the deck's badge has something to show. */

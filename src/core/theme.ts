@@ -35,3 +35,32 @@ export const signInGradient = {
   colors: [signInColors.gradientStart, signInColors.gradientEnd] as const,
   locations: [0.1, 1.0] as const,
 };
+
+/** Colours of the e-mail sign-in page and the registration page. */
+export const registrationColors = {
+  card: '#223242',
+  editBlue: '#3A70DA',
+  editCyan: '#1DC5EC',
+  line: '#192734',
+  username: '#1DC5EC',
+  badgeStart: '#FFB868',
+  badgeEnd: '#FF8B89',
+  locationStart: '#9394FF',
+  locationEnd: '#CCCCFF',
+  verifyStart: '#3A70DA',
+  verifyEnd: '#1DC5EC',
+  completeLoading: '#FFB5E1',
+  completeFail: '#E57373',
+  completeSuccess: '#66BB6A',
+  sheetText: '#000000',
+  sheetRemove: '#FF5252',
+  dialogSurface: '#FFFFFF',
+  dialogText: '#212121',
+  dialogHint: '#9E9E9E',
+  dialogError: '#D32F2F',
+  dialogAction: '#3A70DA',
+  snackbar: '#303030',
+  snackbarInfo: '#64B5F6',
+  snackbarAction: '#FFC107',
+  failBar: '#F44336',
+};
