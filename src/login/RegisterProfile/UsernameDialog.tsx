@@ -7,13 +7,7 @@ import { registerProfile } from './state';
 import { checkUsername, usernameError, usernameLengthOk } from './username';
 
 /** The username dialog: length rules, then "checkusername"; an accepted name goes to the page. */
-export function UsernameDialog({
-  onClose,
-  refresh,
-}: {
-  onClose: () => void;
-  refresh: () => void;
-}) {
+export function UsernameDialog({ onClose, refresh }: { onClose: () => void; refresh: () => void }) {
   const [typed, setTyped] = useState('');
   const [taken, setTaken] = useState(false);
   const [busy, setBusy] = useState(0);
