@@ -19,7 +19,7 @@ beforeEach(async () => {
 });
 
 function settleOn(page: number) {
-  fireEvent(screen.getByTestId('viewer-pager'), 'momentumScrollEnd', {
+  fireEvent(screen.getByTestId('viewer-pager'), 'scroll', {
     nativeEvent: { contentOffset: { x: page * 750, y: 0 } },
   });
 }
