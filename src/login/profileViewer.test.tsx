@@ -20,7 +20,11 @@ beforeEach(async () => {
 
 function settleOn(page: number) {
   fireEvent(screen.getByTestId('viewer-pager'), 'scroll', {
-    nativeEvent: { contentOffset: { x: page * 750, y: 0 } },
+    nativeEvent: {
+      contentOffset: { x: page * 750, y: 0 },
+      contentSize: { width: 2250, height: 900 },
+      layoutMeasurement: { width: 750, height: 900 },
+    },
   });
 }
 
