@@ -22,12 +22,10 @@ export const signInColors = {
   keyLine: 'rgba(255,255,255,0.12)',
   codeBox: 'rgba(255,255,255,0.25)',
   hint: '#9E9E9E',
-  /** The failure notification bar's icon and left bar. */
-  failure: '#F44336',
+  /** The first-run screen's "Tap back again to leave" bar. */
   notificationBar: '#303030',
   searchField: 'rgba(0,0,0,0.031)',
   searchIcon: 'rgba(0,0,0,0.38)',
-  tabGlow: 'rgba(255,255,255,0.588)',
 };
 
 /** The sign-in gradient's stops. */
