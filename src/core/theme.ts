@@ -165,6 +165,8 @@ export const signInColors = {
   notificationBar: '#303030',
   searchField: 'rgba(0,0,0,0.031)',
   searchIcon: 'rgba(0,0,0,0.38)',
+  /** The tab indicator's glow: white at alpha 150. */
+  tabGlow: `rgba(255,255,255,${150 / 255})`,
 };
 
 /** The sign-in gradient's stops. */

@@ -143,8 +143,8 @@ function TabBar({ index }: { index: number }) {
     null,
     null,
   ]);
-  const x = useRef(new Animated.Value(0)).current;
-  const w = useRef(new Animated.Value(0)).current;
+  const [x] = useState(() => new Animated.Value(0));
+  const [w] = useState(() => new Animated.Value(0));
   const target = layouts[index];
   useEffect(() => {
     if (!target) return;
@@ -197,10 +197,10 @@ function TabBar({ index }: { index: number }) {
 /** The two pages side by side; the shown one slides in, the registration page mounts when first shown. */
 function TabView({ index, country }: { index: number; country: string }) {
   const { W } = useScreen();
-  const shift = useRef(new Animated.Value(0)).current;
+  const [shift] = useState(() => new Animated.Value(0));
   const [visited, setVisited] = useState(index === 1);
+  if (index === 1 && !visited) setVisited(true);
   useEffect(() => {
-    if (index === 1) setVisited(true);
     Animated.timing(shift, {
       toValue: -index * W,
       duration: 300,

@@ -1,3 +1,5 @@
+import { signInColors } from '../core/theme';
+
 /** How wide the indicator is drawn: `full` spans the whole indicator area. */
 export enum MD2IndicatorSize {
   full = 'full',
@@ -20,7 +22,7 @@ const BAR_HEIGHT = 6;
 const RADIUS = 8;
 // The sigma of a 3-pixel blur radius: 3 x 0.57735 + 0.5.
 export const GLOW_SIGMA = 3 * 0.57735 + 0.5;
-const GLOW_COLOR = 'rgba(255,255,255,' + 150 / 255 + ')';
+const GLOW_COLOR = signInColors.tabGlow;
 
 /** The selected-tab indicator's decoration. */
 export class MD2Indicator {

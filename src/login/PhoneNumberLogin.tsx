@@ -29,7 +29,7 @@ const GRADIENT = [signInColors.gradientStart, signInColors.gradientEnd] as const
 
 /** An animated size that follows its target over 500 ms. */
 function useAnimatedSize(target: number): Animated.Value {
-  const v = useRef(new Animated.Value(target)).current;
+  const [v] = useState(() => new Animated.Value(target));
   useEffect(() => {
     Animated.timing(v, {
       toValue: target,
@@ -188,18 +188,18 @@ export function Profile() {
 /** The phone sign-in page. */
 export function PhoneNumberLogin() {
   const { W, H } = useScreen();
-  const [opened, setOpened] = useState(0);
+  const opened = useRef(0);
   const country = useStore(phoneLogin, (s) => s.country);
   const showTime = useStore(phoneLogin, (s) => s.bool_showTime);
   const time = useStore(phoneLogin, (s) => s.time);
   useEffect(() => {
     const n = openPage();
-    setOpened(n);
+    opened.current = n;
     return () => closePage(n);
   }, []);
   // While the country is unknown every rebuild asks for it (one request at a time).
   useEffect(() => {
-    if (opened !== 0 && country === '') ensureCountry(opened);
+    if (opened.current !== 0 && country === '') ensureCountry(opened.current);
   });
   return (
     <View style={styles.page} testID="phone-login">

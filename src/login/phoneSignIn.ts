@@ -201,7 +201,7 @@ let lastLocalFailure = 0;
 /** While the page has no country, each rebuild asks for it; one request at a time. */
 export function ensureCountry(opened: number): void {
   if (s().country !== '' || Date.now() - lastLocalFailure < LOCAL_RETRY_MS) return;
-  getLocal().then((c) => {
+  void getLocal().then((c) => {
     if (!current(opened)()) return;
     if (c === null) {
       lastLocalFailure = Date.now();
