@@ -1,4 +1,5 @@
 import { addMessage, addRoom, resetRooms } from './rooms';
+import { seedChat } from './chatSeed';
 import { addPhoto, byId, newToken, putAccount, resetStore, type Account } from './store';
 
 interface Person {
@@ -224,6 +225,7 @@ export function seed(): void {
     p.hues.forEach((h) => addPhoto(a, h));
   });
   seedMatch(demo);
+  seedChat();
 }
 
 /** One earlier match of the demo user with an unread message, so the deck's badge has something to show. */

@@ -333,3 +333,11 @@ export function openMessages(): void {
   rebuild();
   ui.openChatList();
 }
+
+/** A conversation opens: that partner's unread entries go; the badge stays while others remain. */
+export function clearUnreadFrom(partner: string): void {
+  if (deck.chats.length === 0) return;
+  deck.chats = deck.chats.filter((c) => c.from !== partner);
+  deck.isChatUnread = deck.chats.length > 0;
+  rebuild();
+}
