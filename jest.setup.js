@@ -14,4 +14,6 @@ jest.mock('./src/platform/accessSettingsMenu', () =>
 );
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
 jest.mock('./src/platform/imageCropper', () => require('./src/platform/imageCropper.fake'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

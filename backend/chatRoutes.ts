@@ -19,7 +19,10 @@ export function bounceChatServer(ms: number): boolean {
   const addr = http?.address();
   if (!chat || !http || !addr || typeof addr !== 'object') return false;
   say(`[chat] down for ${ms} ms`);
-  chat.io.disconnectSockets(true);
+  // Connections drop as in a crash (no goodbye), so the clients try to come back.
+  const clients = (chat.io.engine as unknown as { clients: Record<string, { close(): void }> })
+    .clients;
+  for (const c of Object.values(clients)) c.close();
   http.close();
   http.closeAllConnections();
   setTimeout(() => http.listen(addr.port, addr.address, () => say('[chat] back up')), ms);

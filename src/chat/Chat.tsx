@@ -188,7 +188,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
   return (
     <View
       ref={rootRef}
-      style={styles.page}
+      style={[styles.page, { height: H }]}
       testID="chat"
       onLayout={() =>
         rootRef.current?.measureInWindow((x, y) => {
@@ -350,7 +350,7 @@ const styles = StyleSheet.create({
   partnerName: { color: colors.white, fontSize: 16, fontFamily: chatFonts.body },
   online: { color: chatColors.onlineText, fontSize: 12, fontFamily: chatFonts.body },
   noTyping: { width: 10, height: 10 },
-  list: { flex: 1 },
+  list: { flex: 1, minHeight: 0 },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

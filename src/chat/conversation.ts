@@ -93,6 +93,51 @@ function idOf(event: string, payload: unknown): string | null {
   return null;
 }
 
+// After a reconnect the newest page is asked for again and merged in, for what was missed.
+let resyncing = false;
+
+/** Merges the newest page: known records are refreshed, unknown ones go in as newest. */
+function mergeNewest(page: _ChatMessage[]): void {
+  const byId = new Map(page.map((m) => [m.id, m]));
+  conversation.set((s) => {
+    const held = new Set(s.chatMessage.map((m) => m.id));
+    const fresh = page.filter((m) => !held.has(m.id));
+    let pending = s.pending;
+    for (const m of fresh) {
+      if (m.from !== me()) continue;
+      const i = pending.findIndex((p) => p.message === m.message);
+      if (i >= 0) pending = [...pending.slice(0, i), ...pending.slice(i + 1)];
+    }
+    return {
+      chatMessage: [...fresh, ...s.chatMessage.map((m) => byId.get(m.id) ?? m)],
+      pending,
+    };
+  });
+  if (page.length > 0) scrollToNewest();
+}
+
+function sendPrivateText(partner: string, text: string, fcm: string): boolean {
+  return Socket_utils.emit('send_private', {
+    message: text,
+    from: me(),
+    to: partner,
+    read: 'not',
+    type: 'text',
+    fcm: fcm === '' ? 'null' : fcm,
+    id_chanel: String(app.id_user),
+  });
+}
+
+/** The socket is back (after "nickname" went out again): flush the waiting texts, catch up. */
+function onReconnect(): void {
+  const s = conversation.get();
+  if (!s.partner) return;
+  for (const p of s.pending) if (!p.failed) sendPrivateText(s.partner, p.message, s.fcm);
+  resyncing = true;
+  Socket_utils.emit('get_chat', { from: me(), to: s.partner, size: '0' });
+  Socket_utils.emit('read_chat', { from: me(), to: s.partner });
+}
+
 /** Changes the first record (from the newest) whose id matches; -1 when none does. */
 function updateById(id: string, patch: Partial<_ChatMessage>): number {
   const list = conversation.get().chatMessage;
@@ -137,8 +182,15 @@ export const handlers: Record<(typeof CONVERSATION_EVENTS)[number], (payload: un
         break;
       }
     }
-    if (page.length > 0) conversation.set((s) => ({ chatMessage: [...s.chatMessage, ...page] }));
-    if (wasEmpty && complete && page.length > 0) scrollToNewest();
+    if (resyncing) {
+      resyncing = false;
+      mergeNewest(page);
+      return;
+    }
+    const held = new Set(conversation.get().chatMessage.map((m) => m.id));
+    const older = page.filter((m) => !held.has(m.id));
+    if (older.length > 0) conversation.set((s) => ({ chatMessage: [...s.chatMessage, ...older] }));
+    if (wasEmpty && complete && older.length > 0) scrollToNewest();
   },
 
   receive_message(payload) {
@@ -252,7 +304,9 @@ export function openConversation(p: ChatPartner): () => void {
   getDetails(p.partnerId).catch((e: unknown) =>
     log('get_profile', e instanceof Error ? e.message : String(e)),
   );
+  resyncing = false;
   const undo = CONVERSATION_EVENTS.map((event) => Socket_utils.subscribe(event, handlers[event]));
+  undo.push(Socket_utils.subscribe('connect', onReconnect));
   const from = me();
   const to = p.partnerUsername;
   Socket_utils.emit('get_chat', { from, to, size: String(conversation.get().chatMessage.length) });
@@ -286,21 +340,15 @@ export function sendText(text: string): boolean {
   if (text.length === 0 || !s.partner) return false;
   log('nameUser' + s.partner);
   secret('fcm ', s.fcm);
-  const connected = Socket_utils.isConnected();
-  const sent = Socket_utils.emit('send_private', {
-    message: text,
-    from: me(),
-    to: s.partner,
-    read: 'not',
-    type: 'text',
-    fcm: s.fcm === '' ? 'null' : s.fcm,
-    id_chanel: String(app.id_user),
-  });
-  // Emits wait in the socket's buffer while it reconnects; say so until the echo comes.
-  if (!connected || !sent) {
+  // While the socket is away the text waits here, shown as such, and goes out on reconnect:
+  // the socket's own buffer would send it before the user is announced again.
+  if (!Socket_utils.isConnected()) {
+    const failed = Socket_utils.socket === null;
     conversation.set((st) => ({
-      pending: [...st.pending, { key: nextPendingKey++, message: text, failed: !sent }],
+      pending: [...st.pending, { key: nextPendingKey++, message: text, failed }],
     }));
+  } else {
+    sendPrivateText(s.partner, text, s.fcm);
   }
   scrollToNewest();
   Socket_utils.emit('notyping', { message: 'notyping', from: me(), to: s.partner });
