@@ -20,9 +20,7 @@ export function bounceChatServer(ms: number): boolean {
   if (!chat || !http || !addr || typeof addr !== 'object') return false;
   say(`[chat] down for ${ms} ms`);
   // Connections drop as in a crash (no goodbye), so the clients try to come back.
-  const clients = (chat.io.engine as unknown as { clients: Record<string, { close(): void }> })
-    .clients;
-  for (const c of Object.values(clients)) c.close();
+  chat.restart();
   http.close();
   http.closeAllConnections();
   setTimeout(() => http.listen(addr.port, addr.address, () => say('[chat] back up')), ms);

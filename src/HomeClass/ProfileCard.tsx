@@ -1,4 +1,4 @@
-import React, { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { app } from '../app';
+import { useApp } from '../app';
 import type { profile } from '../profile';
 import { useScreen } from '../core/screen';
 import { SLOT_COUNT } from '../utils/cardPhysics';
@@ -21,7 +21,8 @@ import { ChooseDate } from './age';
 import { capitalize, wholeDistance } from './cardFormat';
 import { GradientIcon, PageDots, PhotoPager } from './cardParts';
 import { LottieAnimation } from './LottieAnimation';
-import { deck, rebuild, useDeck, useDeckLabel } from './state';
+import { useDeck } from './state';
+import { leaveFullScreen, toggleFullScreen } from './deck';
 import { isRTL } from './textDirection';
 
 const iconLike = require('../../img/icon_like.png');
@@ -92,20 +93,6 @@ function detailStyle(text: string): TextStyle {
 // playing animation costs the browser a repaint per frame.
 function Animation({ source, size, play }: { source: object; size: number; play: boolean }) {
   return <LottieAnimation source={source} size={size} paused={!play} />;
-}
-
-function toggleFullScreen() {
-  deck.fullScreen = !deck.fullScreen;
-  rebuild();
-}
-
-function leaveFullScreen() {
-  // Leaving re-creates the header's switch, whose first call is not a choice again.
-  void Promise.resolve().then(() => {
-    deck.switchCalls = 0;
-    deck.fullScreen = false;
-    rebuild();
-  });
 }
 
 interface DetailLineProps {
@@ -183,8 +170,8 @@ function CardMarksLayer({ index, W, H }: { index: number; W: number; H: number }
 /** One person's card: photos, name, age and distance; in full-screen mode the details. */
 export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardViewProps) {
   const { person, index, fullScreen, urlProfile, animate, W, H } = props;
-  const position = useRef(new Animated.Value(0)).current;
-  const mode = useRef(new Animated.Value(fullScreen ? 1 : 0)).current;
+  const [position] = useState(() => new Animated.Value(0));
+  const [mode] = useState(() => new Animated.Value(fullScreen ? 1 : 0));
 
   useEffect(() => {
     const a = Animated.timing(mode, {
@@ -259,6 +246,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
             <Pressable
               testID={`card-up-${index}`}
               accessibilityRole="button"
+              accessibilityLabel="Close details"
               onPress={leaveFullScreen}
               style={[
                 styles.upButton,
@@ -311,6 +299,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                 <Pressable
                   testID={`card-info-${index}`}
                   accessibilityRole="button"
+                  accessibilityLabel="Details"
                   onPress={toggleFullScreen}
                   style={styles.info}
                 >
@@ -395,17 +384,18 @@ export interface ProfileCardProps {
 
 /** The deck's card for person `index` of its list, drawn from the deck's variables. */
 export function ProfileCard({ index }: ProfileCardProps) {
-  const d = useDeck();
-  useDeckLabel();
+  const person = useDeck((d) => d.array_users[index]);
+  const fullScreen = useDeck((d) => d.fullScreen);
+  const showLabel = useDeck((d) => d.boolEnableLabelSwipe && index === d.index_users);
+  const labelSwipe = useDeck((d) => d.labelSwipe);
+  const superLike = useDeck((d) => d.boolSuperLike);
+  const urlProfile = useApp((s) => s.url_profile);
   const { W, H } = useScreen();
   const slot = useSwapCardSlot();
-  const showLabel = d.boolEnableLabelSwipe && index === d.index_users;
-  const { labelSwipe, boolSuperLike: superLike } = d;
   const marks = useMemo(
     () => ({ showLabel, labelSwipe, superLike }),
     [showLabel, labelSwipe, superLike],
   );
-  const person = d.array_users[index];
   // The list can be emptied by a reload while the stack still shows this card.
   if (!person) return null;
   return (
@@ -413,8 +403,8 @@ export function ProfileCard({ index }: ProfileCardProps) {
       <ProfileCardView
         person={person}
         index={index}
-        fullScreen={d.fullScreen}
-        urlProfile={app.url_profile}
+        fullScreen={fullScreen}
+        urlProfile={urlProfile}
         animate={slot === SLOT_COUNT - 1}
         W={W}
         H={H}

@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
     marginRight: 4,
     alignItems: 'center',
     justifyContent: 'flex-start',
-    backgroundColor: '#37474F',
+    backgroundColor: chatColors.unknownMark,
   },
   markText: {
     color: colors.white,

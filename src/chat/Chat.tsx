@@ -257,7 +257,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
               testID="btn-camera"
               accessibilityRole="button"
               accessibilityLabel="Camera"
-              onPress={() => _getImage('camera', partnerPhoto, partnerUsername)}
+              onPress={() => void _getImage('camera', partnerPhoto, partnerUsername)}
               style={[
                 styles.camera,
                 { width: 0.09 * W, height: 0.09 * W, borderRadius: 0.045 * W },
@@ -294,7 +294,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
               testID="btn-gallery"
               accessibilityRole="button"
               accessibilityLabel="Gallery"
-              onPress={() => _getImage('gallery', partnerPhoto, partnerUsername)}
+              onPress={() => void _getImage('gallery', partnerPhoto, partnerUsername)}
             >
               <MaterialIcons name="photo" size={0.065 * W} color={chatColors.inputText} />
             </Pressable>

@@ -71,7 +71,7 @@ export function ChatList() {
   const { W, H } = useScreen();
   const list = useStore(rooms, (s) => s.chatMessage);
   // The counts follow the deck's unread list.
-  useDeck();
+  useDeck((d) => d.chats);
   useEffect(() => openRoomList(), []);
   return (
     <View style={styles.page} testID="chat-list">

@@ -2,7 +2,7 @@ import { app } from '../app';
 import { textForm } from '../core/backend';
 import { log, maskBody } from '../core/log';
 import { createStore } from '../core/store';
-import { clearUnreadFrom } from '../HomeClass/deck';
+import { removeChatsFrom } from '../HomeClass/deck';
 import { deck } from '../HomeClass/state';
 import { push } from '../navigation';
 import { Socket_utils } from '../Socket_utils';
@@ -49,7 +49,7 @@ export function search(name: string): string {
 
 /** A row: that partner's unread entries go, then the conversation opens. */
 export function openRoom(r: _ChatMessageList): void {
-  clearUnreadFrom(r.to);
+  removeChatsFrom(r.to);
   push('Chat', {
     partnerUsername: r.to,
     partnerPhoto: r.to_profile,

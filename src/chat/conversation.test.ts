@@ -1,6 +1,6 @@
 import { app } from '../app';
 import { prefs } from '../core/prefs';
-import { deck } from '../HomeClass/state';
+import { writeDeck } from '../HomeClass/state';
 import { _Chat } from '../HomeClass/models';
 import { installFakeSocket, type FakeSocket } from '../Socket_utils.fake';
 import { Socket_utils } from '../Socket_utils';
@@ -338,7 +338,7 @@ describe('the room list', () => {
   beforeEach(() => resetRoomList());
 
   it('counts unread entries per partner, "0" included', () => {
-    deck.chats = [new _Chat('sara', 'a'), new _Chat('sara', 'b'), new _Chat('lena', 'c')];
+    writeDeck({ chats: [new _Chat('sara', 'a'), new _Chat('sara', 'b'), new _Chat('lena', 'c')] });
     expect([search('sara'), search('lena'), search('kian')]).toEqual(['2', '1', '0']);
   });
 

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { app } from '../app';
 import { log } from '../core/log';
-import { chatFonts, colors } from '../core/theme';
+import { chatColors, chatFonts, colors } from '../core/theme';
 import { pop, type RootStack } from '../navigation';
 import { sendSeenPhoto } from './conversation';
 
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     right: 10,
     height: 3,
     borderRadius: 2,
-    backgroundColor: 'rgba(255,255,255,0.35)',
+    backgroundColor: chatColors.viewerTrack,
   },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.white },
   back: { position: 'absolute', top: 44, right: 10, padding: 6 },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontFamily: chatFonts.body,
     textAlign: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: chatColors.viewerCaption,
     padding: 8,
     borderRadius: 8,
   },
