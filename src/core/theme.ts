@@ -203,3 +203,39 @@ export const registrationColors = {
   snackbarAction: '#FFC107',
   failBar: '#F44336',
 };
+
+/** The chat's colours. */
+export const chatColors = {
+  ownTextBubble: palette.steelBlue,
+  ownOtherBubble: '#444796',
+  partnerBubble: '#203041',
+  readByPartner: '#6FB165',
+  /** Read mark of a message in a state the bubble does not know. */
+  unknownMark: '#37474F',
+  dayPill: '#1D2834',
+  dayText: palette.grey500,
+  menuBox: '#283848',
+  menuIcon: '#8B9BAA',
+  menuScrim: palette.black,
+  heart: palette.pink,
+  sendButton: '#5776DC',
+  inputBar: '#EFEFEF',
+  inputText: '#898D90',
+  onlineText: palette.grey500,
+  pickerBackground: palette.grey900,
+  avatarBackground: palette.grey300,
+  divider: '#2E3F50',
+  badge: palette.grey200,
+  titleGradient: [palette.pink, palette.deepOrange] as const,
+  viewerTrack: 'rgba(255,255,255,0.35)',
+  viewerCaption: 'rgba(0,0,0,0.45)',
+  cropPresetOn: palette.grey850,
+};
+
+/** The chat's font families: right-to-left texts, the rest, the menus and the read marks. */
+export const chatFonts = {
+  rtl: fonts.arabic,
+  body: fonts.rounded,
+  menu: fonts.body,
+  mark: fonts.cardItalic,
+} as const;

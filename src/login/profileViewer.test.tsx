@@ -19,8 +19,12 @@ beforeEach(async () => {
 });
 
 function settleOn(page: number) {
-  fireEvent(screen.getByTestId('viewer-pager'), 'momentumScrollEnd', {
-    nativeEvent: { contentOffset: { x: page * 750, y: 0 } },
+  fireEvent(screen.getByTestId('viewer-pager'), 'scroll', {
+    nativeEvent: {
+      contentOffset: { x: page * 750, y: 0 },
+      contentSize: { width: 2250, height: 900 },
+      layoutMeasurement: { width: 750, height: 900 },
+    },
   });
 }
 

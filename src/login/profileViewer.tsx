@@ -38,9 +38,10 @@ export function ProfileViewer() {
     [],
   );
 
-  const onSettle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  // The counter follows the page the pager is nearest to; browsers report no settling.
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / W);
-    setPage(i + 1);
+    setPage(Math.min(Math.max(i, 0), Math.max(photos.length - 1, 0)) + 1);
   };
 
   const remove = () => {
@@ -87,7 +88,8 @@ export function ProfileViewer() {
           pagingEnabled
           showsHorizontalScrollIndicator={false}
           keyExtractor={(p) => p.id}
-          onMomentumScrollEnd={onSettle}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
           getItemLayout={(_d, i) => ({ length: W, offset: W * i, index: i })}
           renderItem={({ item }) => (
             <View style={[styles.slide, { width: W }]}>
