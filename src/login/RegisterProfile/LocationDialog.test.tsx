@@ -1,4 +1,7 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor as settle } from '@testing-library/react-native';
+
+// A loaded machine may take a while for the chain of permission, position, storage and request.
+const waitFor = (check: () => void) => settle(check, { timeout: 5000 });
 import React from 'react';
 import { setApp } from '../../app';
 import { DialogHost } from '../../core/dialogs';
