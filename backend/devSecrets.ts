@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { authUsers } from './signIn';
 import { allAccounts, type Account } from './store';
 
 // The account fields that must never reach the app's console.
@@ -13,6 +14,10 @@ export function secretValues(accounts: Account[] = allAccounts()): string[] {
       const v = fields[f];
       if (typeof v === 'string' && v !== '' && v !== 'null') out.add(v);
     }
+  }
+  for (const u of authUsers()) {
+    out.add(u.email);
+    if (u.password) out.add(u.password);
   }
   return [...out];
 }

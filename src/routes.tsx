@@ -46,8 +46,19 @@ export const routes: { [K in Exclude<keyof RootStack, 'HomePage2'>]: RouteDef } 
     component: lazyScreen(() => import('./ProfileEdit').then((m) => m.ProfileEdit)),
     options: slideFromLeft,
   },
+  LoginProfileViewer: {
+    component: lazyScreen(() => import('./login/profileViewer').then((m) => m.profileViewer)),
+  },
   ChatList: { component: lazyScreen(() => import('./chat/ChatList').then((m) => m.ChatList)) },
   Chat: { component: lazyScreen(() => import('./chat/Chat').then((m) => m.Chat)) },
+  photoCaptionSender: {
+    component: lazyScreen(() =>
+      import('./chat/photoCaptionSender').then((m) => m.photoCaptionSender),
+    ),
+  },
+  photoViewer: {
+    component: lazyScreen(() => import('./chat/photoViewer').then((m) => m.photoViewer)),
+  },
 };
 
 /** Starts loading a screen's code before it is opened. */
