@@ -12,6 +12,10 @@ import type * as exitApp from './exitApp';
 import type * as exitAppWeb from './exitApp.web';
 import type * as exitAppFake from './exitApp.fake';
 import type { ExitAppApi } from './exitApp.types';
+import type * as googleSignIn from './googleSignIn';
+import type * as googleSignInWeb from './googleSignIn.web';
+import type * as googleSignInFake from './googleSignIn.fake';
+import type { GoogleSignInApi } from './googleSignIn.types';
 import type * as location from './location';
 import type * as locationWeb from './location.web';
 import type * as locationFake from './location.fake';
@@ -47,6 +51,9 @@ export type PlatformTwins = [
   Ok<Twin<ExitAppApi, typeof exitApp>>,
   Ok<Twin<ExitAppApi, typeof exitAppWeb>>,
   Fake<ExitAppApi, typeof exitAppFake>,
+  Ok<Twin<GoogleSignInApi, typeof googleSignIn>>,
+  Ok<Twin<GoogleSignInApi, typeof googleSignInWeb>>,
+  Fake<GoogleSignInApi, typeof googleSignInFake>,
   Ok<Twin<LocationApi, typeof location>>,
   Ok<Twin<LocationApi, typeof locationWeb>>,
   Fake<LocationApi, typeof locationFake>,
