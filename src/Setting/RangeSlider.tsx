@@ -1,0 +1,113 @@
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { settingColors } from '../core/theme';
+import { clamp } from './settings';
+
+const THUMB = 22;
+
+export interface RangeSliderProps {
+  min: number;
+  max: number;
+  /** The lower and upper value; fractions are kept. */
+  values: readonly [number, number];
+  onChange(lower: number, upper: number): void;
+  onFinish(lower: number, upper: number): void;
+  testID: string;
+}
+
+/**
+ * A two-thumb slider without divisions. Each thumb is dragged on its own pan
+ * gesture, which runs on the JS thread, so it needs no animation worklets.
+ */
+export function RangeSlider({ min, max, values, onChange, onFinish, testID }: RangeSliderProps) {
+  const [width, setWidth] = useState(0);
+  // The gestures live as long as the slider; what they read changes under them.
+  const live = useRef({ values, width, min, max, onChange, onFinish });
+  live.current = { values, width, min, max, onChange, onFinish };
+  const span = max - min;
+
+  const gestures = useMemo(() => {
+    const thumb = (which: 0 | 1) => {
+      let start = 0;
+      const pairAt = (dx: number): [number, number] => {
+        const {
+          values: [lo, hi],
+          width: w,
+          min: a,
+          max: b,
+        } = live.current;
+        const v = start + (w > 0 ? (dx / w) * (b - a) : 0);
+        return which === 0 ? [clamp(v, a, hi), hi] : [lo, clamp(v, lo, b)];
+      };
+      return Gesture.Pan()
+        .runOnJS(true)
+        .withTestId(`${testID}-thumb-${which === 0 ? 'min' : 'max'}`)
+        .onStart(() => {
+          start = live.current.values[which];
+        })
+        .onUpdate((e) => {
+          const [lo, hi] = pairAt(e.translationX);
+          live.current.values = [lo, hi];
+          live.current.onChange(lo, hi);
+        })
+        .onEnd((e) => {
+          const [lo, hi] = pairAt(e.translationX);
+          live.current.values = [lo, hi];
+          live.current.onFinish(lo, hi);
+        });
+    };
+    return [thumb(0), thumb(1)] as const;
+  }, [testID]);
+
+  const at = (v: number) => (span > 0 ? ((clamp(v, min, max) - min) / span) * width : 0);
+  const [x0, x1] = [at(values[0]), at(values[1])];
+  return (
+    <View
+      testID={testID}
+      style={styles.box}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - THUMB)}
+    >
+      <View style={styles.track} />
+      <View style={[styles.active, { left: THUMB / 2 + x0, width: Math.max(0, x1 - x0) }]} />
+      {([x0, x1] as const).map((x, i) => (
+        <GestureDetector key={i} gesture={gestures[i]}>
+          <View
+            testID={`${testID}-thumb-${i === 0 ? 'min' : 'max'}`}
+            accessibilityRole="adjustable"
+            accessibilityLabel={i === 0 ? 'Lowest age' : 'Highest age'}
+            accessibilityValue={{ min, max, now: Math.trunc(values[i]) }}
+            hitSlop={12}
+            style={[styles.thumb, { left: x }]}
+          />
+        </GestureDetector>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 40, justifyContent: 'center', marginHorizontal: 12 },
+  track: {
+    position: 'absolute',
+    left: THUMB / 2,
+    right: THUMB / 2,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: settingColors.sliderTrack,
+  },
+  active: {
+    position: 'absolute',
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: settingColors.slider,
+  },
+  thumb: {
+    position: 'absolute',
+    top: (40 - THUMB) / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+    backgroundColor: settingColors.slider,
+  },
+});
