@@ -21,6 +21,7 @@ export const profileColors = {
   dialogIcon: '#9E9E9E',
   dialogError: '#D32F2F',
   dialogButton: '#3A70DA',
+  dialogDivider: '#E0E0E0',
   summary: '#14202C',
   summaryCard: '#223242',
   badge: '#2E4358',
