@@ -1,7 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { giphyRoutes } from './giphy';
+import { signInRoutes } from './signIn';
+import { phoneDevRoutes } from './phone';
 
 /** Further routes of the stand-in: the GIF service fake under /giphy. */
 export async function registerExtras(app: FastifyInstance): Promise<void> {
   await app.register(giphyRoutes, { prefix: '/giphy' });
+  await app.register(signInRoutes);
+  await app.register(phoneDevRoutes);
 }

@@ -15,6 +15,7 @@ const env = {
   firebaseMessagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   firebaseAuthEmulator: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
 };
@@ -46,6 +47,8 @@ export const config = {
     appId: orDefault(env.firebaseAppId, '1:0:web:0'),
   },
   firebaseAuthEmulator: env.firebaseAuthEmulator || null,
+  /** The OAuth client whose ID tokens Firebase accepts for Google sign-in on phones. */
+  googleWebClientId: env.googleWebClientId || undefined,
   iosAppStoreId: env.iosAppStoreId || null,
   androidPackage: env.androidPackage || null,
 };

@@ -25,7 +25,7 @@ export interface StartupContext {
 }
 
 /** Reply keys copied into the session, with the session variable each fills. */
-const SESSION_KEYS: ReadonlyArray<readonly [string, keyof Session]> = [
+export const SESSION_KEYS: ReadonlyArray<readonly [string, keyof Session]> = [
   ['id', 'id_user'],
   ['birthday', 'birthday'],
   ['number', 'number'],

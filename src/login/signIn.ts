@@ -1,0 +1,142 @@
+import { app, sessionText, setApp, type Session } from '../app';
+import { decode, has, postAction, statusText } from '../core/backend';
+import { log, maskBody } from '../core/log';
+import { prefsHelpers } from '../core/prefs';
+import { PROFILE_PREFS, SESSION_KEYS } from '../main/startup';
+import { navigationRef, push, replaceAll } from '../navigation';
+import { sealText } from '../platform/aes';
+import { getDeviceId } from '../platform/deviceId';
+import { profile, textOf } from '../profile';
+
+const { _LoadString, _SaveString } = prefsHelpers();
+export { _LoadString, _SaveString };
+
+/** The device identifier; a phone that gives none fails here instead of sending "null". */
+export async function _getId(): Promise<string> {
+  const id = await getDeviceId();
+  if (typeof id !== 'string' || id === '' || id === 'null') throw new Error('no device identifier');
+  return id;
+}
+
+/** Base64 of a text sealed by the "encrypt" channel with the session's key and vector. */
+export function sealToken(text: string): Promise<string> {
+  return sealText(text, app.key, app.iv);
+}
+
+/** The device token: the device identifier, sealed. */
+export function deviceToken(id: string): Promise<string> {
+  return sealToken(id);
+}
+
+/** How the deck opens once a sign-in's downloads are done. */
+export type DeckOpening = 'push' | 'replaceAll';
+
+export interface DownloadOptions {
+  /** 'push': over the sign-in screens; 'replaceAll': as the only route. */
+  deck: DeckOpening;
+  /** False once the page that started the sign-in has gone: nothing more happens then. */
+  isCurrent?: () => boolean;
+}
+
+function asObject(v: unknown): Record<string, unknown> | null {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+    ? (v as Record<string, unknown>)
+    : null;
+}
+
+/** A photo list reply: an array of objects; anything else is null. */
+export function parsePhotoList(body: string): profile[] | null {
+  let v: unknown;
+  try {
+    v = decode(body);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(v)) return null;
+  const out: profile[] = [];
+  for (const m of v) {
+    const o = asObject(m);
+    if (!o) return null;
+    out.push(profile.fromJson(o));
+  }
+  return out;
+}
+
+function deckShown(): boolean {
+  if (!navigationRef.isReady()) return false;
+  return navigationRef.getRootState()?.routes.some((r) => r.name === 'HomeClass') ?? false;
+}
+
+let running: Promise<boolean> | null = null;
+
+/**
+ * The downloads that end a sign-in: the profile, then the photo list, then the deck.
+ * Resolves true once the deck is open; false when a step failed, so the caller
+ * clears its spinner. A second call while one runs joins it, so one deck opens.
+ */
+export function getProfile(opts: DownloadOptions): Promise<boolean> {
+  if (running) return running;
+  running = downloads(opts)
+    .catch((e: unknown) => {
+      log('getProfile', e instanceof Error ? e.message : 'failed');
+      return false;
+    })
+    .finally(() => {
+      running = null;
+    });
+  return running;
+}
+
+async function downloads(opts: DownloadOptions): Promise<boolean> {
+  const current = opts.isCurrent ?? (() => true);
+  log('getProfile');
+  const stored = await _LoadString('token_login');
+  const unique = await _getId();
+  const reply = await postAction('velmo/index.php', [
+    ['parameter', 'profile'],
+    ['number', app.number],
+    ['token_login', stored],
+    ['id', app.id_user],
+    ['unique_phone', unique],
+    ['fcm', String(app.fcm)],
+  ]);
+  log('message: ' + maskBody(reply.body));
+  if (reply.status !== 200) return false;
+  const map = asObject(decode(reply.body));
+  // Like the start-up download: only an accepted profile is written.
+  if (!map || !has(statusText(map), 'ok') || !current()) return false;
+  const patch: Partial<Session> = {};
+  for (const [k, v] of SESSION_KEYS) (patch as Record<string, unknown>)[v] = sessionText(map[k]);
+  setApp(patch);
+  const saved = Promise.all(PROFILE_PREFS.map((k) => _SaveString(k, textOf(map[k]))));
+  // The token the reply just gave, not the preference that may still be being written.
+  return _getDataProfile(textOf(map['token_login']), opts, saved);
+}
+
+/** The photo list download; opens the deck when the list is read. */
+export async function _getDataProfile(
+  token: string,
+  opts: DownloadOptions,
+  saved: Promise<unknown> = Promise.resolve(),
+): Promise<boolean> {
+  const current = opts.isCurrent ?? (() => true);
+  const reply = await postAction('velmo/saveFile2.php', [
+    ['parameter', 'upload_recover'],
+    ['number', app.number],
+    ['token_login', token],
+    ['id', app.id_user],
+  ]);
+  log('message' + maskBody(reply.body));
+  const list = parsePhotoList(reply.body);
+  await saved;
+  if (!list || !current()) return false;
+  setApp({ myprofile: list });
+  await _SaveString('profile', reply.body);
+  if (!current()) return false;
+  if (!deckShown()) {
+    const params = { number: 80.0, colour: 'red' };
+    if (opts.deck === 'push') push('HomeClass', params);
+    else replaceAll('HomeClass', params);
+  }
+  return true;
+}
