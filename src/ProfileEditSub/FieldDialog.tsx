@@ -6,8 +6,7 @@ import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { profileColors } from '../core/theme';
 import { BouncingDots } from './BouncingDots';
-import { checkValue, updateValueDetails } from './details';
-import { strName } from './strName';
+import { checkValue, setStrName, updateValueDetails } from './details';
 import { validatePassword, withinLimits, type FieldKey } from './fields';
 
 export interface FieldDialogProps {
@@ -22,7 +21,7 @@ export interface FieldDialogProps {
 }
 
 /** The dialog that edits one profile text: "Edit", the key, one field, "CANCEL" and "OK". */
-export function _buildAlertDialogWithChildren(props: FieldDialogProps) {
+export function MyDialog(props: FieldDialogProps) {
   const { nameChange: key, min, max } = props;
   const { W } = useScreen();
   const [busy, setBusy] = useState(0);
@@ -51,7 +50,7 @@ export function _buildAlertDialogWithChildren(props: FieldDialogProps) {
 
   const onOk = () => {
     const value = text.current;
-    if (key === 'name') strName.set(value);
+    if (key === 'name') setStrName(value);
     if (!withinLimits(value, min, max)) return;
     setBusy(1);
     if (key !== 'username') {
@@ -132,9 +131,12 @@ export function _buildAlertDialogWithChildren(props: FieldDialogProps) {
   );
 }
 
+/** The library's name for the field dialog. */
+export const _buildAlertDialogWithChildren = MyDialog;
+
 /** Opens the field dialog over the app; a tap outside closes it. */
 export function showFieldDialog(options: Omit<FieldDialogProps, 'close'>): void {
-  showDialog((close) => <_buildAlertDialogWithChildren {...options} close={close} />);
+  showDialog((close) => <MyDialog {...options} close={close} />);
 }
 
 const styles = StyleSheet.create({

@@ -8,7 +8,7 @@ import { useScreen } from '../core/screen';
 import { profileColors, profileGradients } from '../core/theme';
 import { FIELD_LIMITS } from './fields';
 import { showFieldDialog } from './FieldDialog';
-import { strName } from './strName';
+import { setStrName } from './details';
 
 type DetailKey = 'name' | 'bio' | 'job' | 'city';
 
@@ -43,7 +43,7 @@ export function Profile() {
   });
 
   const refresh = (key: DetailKey) => () => {
-    if (key === 'name') strName.set(fromSession('name'));
+    if (key === 'name') setStrName(fromSession('name'));
     controls[key] = fromSession(key);
     redraw((n) => n + 1);
   };

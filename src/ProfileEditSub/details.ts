@@ -2,32 +2,12 @@ import { app, setApp, type Session } from '../app';
 import { decode, has, postAction, statusText } from '../core/backend';
 import { log, maskBody } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
-import { strName } from './strName';
+import { registerProfile } from '../login/RegisterProfile/state';
 import type { FieldKey } from './fields';
 
-export const { _LoadString, _SaveString } = prefsHelpers();
+const { _LoadString, _SaveString } = prefsHelpers();
 
-function saveLater(key: string, value: string): void {
-  _SaveString(key, value).catch((e: unknown) => log('Shared: failed', key, String(e)));
-}
-
-/** "checkusername": whether the name is free ("ok"), taken ("exist"), or no answer to act on. */
-export async function checkValue(username: string): Promise<'ok' | 'exist' | null> {
-  const token = await _LoadString('token_login');
-  const reply = await postAction('velmo/index.php', [
-    ['parameter', 'checkusername'],
-    ['token_login', token],
-    ['username', username],
-    ['number', app.number],
-  ]);
-  const decoded = decode(reply.body);
-  log('check' + maskBody(decoded));
-  if (reply.status !== 200) return null;
-  const status = statusText(decoded);
-  if (has(status, 'ok')) return 'ok';
-  if (has(status, 'exist')) return 'exist';
-  return null;
-}
+export { checkUsername as checkValue } from '../login/RegisterProfile/username';
 
 const SESSION_OF: Record<FieldKey, keyof Session> = {
   username: 'username',
@@ -36,6 +16,11 @@ const SESSION_OF: Record<FieldKey, keyof Session> = {
   job: 'job',
   city: 'city',
 };
+
+/** The registration's name buffer, which the editor's name edit also writes. */
+export function setStrName(value: string): void {
+  registerProfile.set({ str_name: value });
+}
 
 /** "update_details": saves one profile text; on success the session and its preference follow. */
 export async function updateValueDetails(key: FieldKey, value: string): Promise<boolean> {
@@ -52,7 +37,7 @@ export async function updateValueDetails(key: FieldKey, value: string): Promise<
   log('message: ' + maskBody(reply.body));
   if (reply.status !== 200 || !has(statusText(decoded), 'ok')) return false;
   setApp({ [SESSION_OF[key]]: value });
-  saveLater(key, value);
-  if (key === 'name') strName.set(value);
+  _SaveString(key, value).catch((e: unknown) => log('Shared: failed', key, String(e)));
+  if (key === 'name') setStrName(value);
   return true;
 }

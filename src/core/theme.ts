@@ -10,6 +10,7 @@ export const colors = {
 /** The profile editor: its page, cards, lines, field dialog and summary. */
 export const profileColors = {
   page: '#0E1621',
+  tabText: '#FFFFFF',
   card: '#223242',
   line: '#192734',
   hint: '#B7C2C8',
