@@ -1,6 +1,7 @@
 import { field, type ChatServer } from './chat';
 import { addRoom, unreadFor, type Room } from './rooms';
 import { byId } from './store';
+import { registerProfileUpgrade } from './profileUpgrade';
 
 const ROOM_KEYS = [
   'from',
@@ -31,6 +32,7 @@ function checkedRoom(p: unknown, announced: unknown): Room | null {
 
 /** The chat events the stand-in answers. */
 export function registerChatEvents(chat: ChatServer): void {
+  registerProfileUpgrade(chat);
   // Unread messages go only to the socket that asked, and only for its own user.
   chat.on('check_message', (p, socket) => {
     const to = field(p, 'to');

@@ -1,12 +1,14 @@
 import { phoneRegister } from '../phone';
 import { authenticate } from '../store';
 import { registrationIndex } from './registration';
+import { profileSettings } from './profileSettings';
 import { NOT_REGISTERED, type Script } from './types';
 
 const LOCATION_SEARCH: Record<string, string | undefined> = { Around: '0', Global: '1' };
 
 export const index: Script = {
   ...registrationIndex,
+  ...profileSettings,
   ...phoneRegister,
   profile: ({ fields }) => {
     const a = authenticate(fields);
