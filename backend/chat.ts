@@ -5,20 +5,43 @@ import { Server, type Socket } from 'socket.io';
 /** A chat-server event handler: the decoded payload and the socket it came on. */
 export type ChatHandler = (payload: unknown, socket: Socket, chat: ChatServer) => void;
 
+/** One event a client sent, with the number of the connection it came on (1, 2, …). */
+export interface ReceivedEvent {
+  conn: number;
+  event: string;
+  payload: unknown;
+}
+
+const servers: ChatServer[] = [];
+
+/** The chat server this process made last, for the development routes. */
+export function liveChat(): ChatServer | null {
+  return servers[servers.length - 1] ?? null;
+}
+
 /** The stand-in chat server: Socket.IO 4 speaking Engine.IO 3 to the app. */
 export class ChatServer {
   readonly io: Server;
   /** User name → sockets announced with "nickname". */
   readonly users = new Map<string, Set<Socket>>();
   private readonly handlers = new Map<string, ChatHandler>();
+  /** Every event received, in order, for tests that check what a client said. */
+  readonly received: ReceivedEvent[] = [];
+  /** Connections made so far. */
+  connections = 0;
 
   constructor(server: HttpServer) {
+    servers.push(this);
     this.io = new Server(server, {
       allowEIO3: true,
       cors: { origin: true },
       transports: ['websocket', 'polling'],
     });
     this.io.on('connection', (socket) => {
+      const conn = ++this.connections;
+      socket.onAny((event: string, arg: unknown) => {
+        this.received.push({ conn, event, payload: parsePayload(arg) });
+      });
       for (const [event, handler] of this.handlers) {
         socket.on(event, (arg: unknown) => {
           say(`[chat] ${event}`);
@@ -38,6 +61,15 @@ export class ChatServer {
     });
   }
 
+  /**
+   * Behaves as a restarted server: every connection drops as a dead process drops it (no
+   * goodbye, so clients reconnect by themselves) and nobody is known by name any more.
+   */
+  restart(): void {
+    for (const socket of this.io.of('/').sockets.values()) socket.conn.close();
+    this.users.clear();
+  }
+
   on(event: string, handler: ChatHandler): void {
     this.handlers.set(event, handler);
   }
@@ -48,6 +80,8 @@ export class ChatServer {
   }
 
   close(): Promise<void> {
+    const i = servers.indexOf(this);
+    if (i >= 0) servers.splice(i, 1);
     return new Promise((resolve) => this.io.close(() => resolve()));
   }
 }

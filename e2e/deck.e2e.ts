@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { demoSession, recordActions, reseed, seedStorage, type SeenRequest } from './helpers';
 
 /** Socket.IO events the page emits, decoded from the websocket frames. */
@@ -113,6 +113,21 @@ test('the buttons reject and like the card on top', async ({ page }) => {
   expect(field(verdicts(seen)[1], 'requests')).toBe('like');
   expect(field(verdicts(seen)[1], 'id_other_users')).toBe('3');
   await expect(page.getByTestId('dialog-match')).toHaveCount(0);
+});
+
+test('a reject tapped while the top card still springs back leaves the bar working', async ({
+  page,
+}) => {
+  const { seen } = await openDeck(page);
+  await dragTopCard(page, 30);
+  // The card takes 800 ms to settle; this tap lands while it moves.
+  await page.getByTestId('btn-reject').click();
+  await page.waitForTimeout(1200);
+  await page.getByTestId('btn-reject').click();
+  await expect.poll(() => verdicts(seen).length).toBe(1);
+  expect(field(verdicts(seen)[0], 'requests')).toBe('reject');
+  expect(field(verdicts(seen)[0], 'id_other_users')).toBe('2');
+  await expect(page.getByTestId('card-name-1')).toContainText('Lena');
 });
 
 test('the switch loads the requests list', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { demoSession, recordActions, reseed, seedStorage, storage } from './helpers';
 
 const PROFILE_PREFS = [

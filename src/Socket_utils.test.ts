@@ -51,8 +51,27 @@ describe('Socket_utils', () => {
   it('announces the user again when the connection comes back by itself', () => {
     new Socket_utils().socket_init();
     Socket_utils.emit('nickname', { name: 'demo' });
+    const back = jest.fn(() => {
+      // Whoever asks again does so after the server knows the user.
+      expect(fake.current().sent('nickname')).toHaveLength(2);
+    });
+    const undo = Socket_utils.onReconnect(back);
     fake.current().reconnect();
     expect(fake.current().sent('nickname')).toEqual([{ name: 'demo' }, { name: 'demo' }]);
+    expect(back).toHaveBeenCalledTimes(1);
+    undo();
+    fake.current().reconnect();
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not announce on the first connection nor from a replaced socket', () => {
+    new Socket_utils().socket_init();
+    Socket_utils.emit('nickname', { name: 'demo' });
+    const old = fake.current();
+    new Socket_utils().socket_init();
+    old.reconnect();
+    expect(old.sent('nickname')).toEqual([{ name: 'demo' }]);
+    expect(fake.current().sent('nickname')).toEqual([]);
   });
 
   it('keeps one handler failing from stopping the others', () => {

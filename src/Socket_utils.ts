@@ -20,6 +20,8 @@ const dispatchers = new Map<string, SocketHandler>();
 let factory: SocketFactory = defaultFactory;
 // The last "nickname" announcement, repeated when the connection comes back by itself.
 let announced: string | null = null;
+// Screens that ask the server again for what they show once a lost connection is back.
+const reconnected = new Set<() => void>();
 
 function dispatcherFor(event: string): SocketHandler {
   let d = dispatchers.get(event);
@@ -51,10 +53,17 @@ export class Socket_utils {
     s.on('connect', () => {
       // A connection that comes back (server restart, network return) is a new
       // socket to the server: say again who this is, or nothing reaches the user.
-      if (connectedBefore && announced !== null && Socket_utils.socket === s) {
-        s.emit('nickname', announced);
-      }
+      const back = connectedBefore && Socket_utils.socket === s;
       connectedBefore = true;
+      if (!back) return;
+      if (announced !== null) s.emit('nickname', announced);
+      for (const h of [...reconnected]) {
+        try {
+          h();
+        } catch (e) {
+          log('socket: reconnect handler failed:', e instanceof Error ? e.message : String(e));
+        }
+      }
     });
     for (const event of handlers.keys()) s.on(event, dispatcherFor(event));
     s.connect();
@@ -82,6 +91,14 @@ export class Socket_utils {
         if (d) Socket_utils.socket?.off(event, d);
         dispatchers.delete(event);
       }
+    };
+  }
+
+  /** Runs `handler` each time the connection comes back by itself, after "nickname"; returns the undo. */
+  static onReconnect(handler: () => void): () => void {
+    reconnected.add(handler);
+    return () => {
+      reconnected.delete(handler);
     };
   }
 
@@ -113,7 +130,7 @@ export class Socket_utils {
   /** The number of live handlers across all events (tests assert a closed screen left none). */
   static listenerCount(event?: string): number {
     if (event !== undefined) return handlers.get(event)?.size ?? 0;
-    let n = 0;
+    let n = reconnected.size;
     for (const set of handlers.values()) n += set.size;
     return n;
   }
@@ -128,6 +145,7 @@ export class Socket_utils {
     Socket_utils.destroy();
     handlers.clear();
     dispatchers.clear();
+    reconnected.clear();
     announced = null;
   }
 }

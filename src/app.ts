@@ -1,72 +1,85 @@
 import { config } from './config';
 import { profile } from './profile';
-import { createObservable, useObservable } from './core/observable';
+import { createStore, liveView, useStore } from './core/store';
 
 export type Text = string | null;
 
-/** The session: one shared record that every screen reads and writes. */
-export interface Session {
-  url: string;
-  url_profile: string;
-  url_profile_thumb: string;
-  url_image_path: string;
-  key: string;
-  iv: string;
-  myprofile: profile[];
-  id_user: Text;
-  number: Text;
-  token_login: Text;
-  fcm: Text;
-  username: Text;
-  name: Text;
-  birthday: Text;
-  bio: Text;
-  city: Text;
-  job: Text;
-  sexuality: Text;
-  showme: Text;
-  enablity: Text;
-  location_search: Text;
-  max_distance: Text;
+/**
+ * The session's text variables, each with the key of the profile reply that fills it,
+ * in the reply's order. The one list of them: the session, start-up and the reset read it.
+ */
+export const SESSION_TEXTS = {
+  id_user: 'id',
+  birthday: 'birthday',
+  number: 'number',
+  max_distance: 'max_distance',
+  token_login: 'token_login',
+  name: 'name',
+  username: 'username',
+  bio: 'bio',
+  city: 'city',
+  job: 'job',
+  sexuality: 'sexuality',
+  location_search: 'location_search',
+  showme: 'showme',
+  enablity: 'enablity',
+  fcm: 'fcm',
+} as const;
+
+export type SessionText = keyof typeof SESSION_TEXTS;
+
+const textFields = Object.keys(SESSION_TEXTS) as SessionText[];
+
+function fixed() {
+  return {
+    url: config.baseUrl,
+    url_profile: config.baseUrl + 'velmo/upload/',
+    url_profile_thumb: config.baseUrl + 'velmo/upload_thumb/',
+    url_image_path: config.baseUrl + 'velmo/upload_chat/',
+    key: config.aesKey,
+    iv: config.aesIv,
+    myprofile: [] as profile[],
+  };
 }
 
-export const app: Session = {
-  url: config.baseUrl,
-  url_profile: config.baseUrl + 'velmo/upload/',
-  url_profile_thumb: config.baseUrl + 'velmo/upload_thumb/',
-  url_image_path: config.baseUrl + 'velmo/upload_chat/',
-  key: config.aesKey,
-  iv: config.aesIv,
-  myprofile: [],
-  id_user: null,
-  number: null,
-  token_login: null,
-  fcm: null,
-  username: null,
-  name: null,
-  birthday: null,
-  bio: null,
-  city: null,
-  job: null,
-  sexuality: null,
-  showme: null,
-  enablity: null,
-  location_search: null,
-  max_distance: null,
-};
+/** The session: one shared record that every screen reads; `setApp` writes it. */
+export type Session = ReturnType<typeof fixed> & Record<SessionText, Text>;
 
-const changes = createObservable();
+function texts(
+  value: Text,
+  except: readonly SessionText[] = [],
+): Partial<Record<SessionText, Text>> {
+  const out: Partial<Record<SessionText, Text>> = {};
+  for (const k of textFields) if (!except.includes(k)) out[k] = value;
+  return out;
+}
 
-/** Writes session values and lets subscribed screens re-render. */
+const store = createStore<Session>({ ...fixed(), ...texts(null) } as Session);
+
+/** Writes session values; screens that read them redraw. */
 export function setApp(patch: Partial<Session>): void {
-  Object.assign(app, patch);
-  changes.notify();
+  store.set(patch);
 }
 
-/** Re-renders the component when the session changes; returns the session. */
-export function useApp(): Session {
-  useObservable(changes);
-  return app;
+/** The session's current values; `app.x = v` goes through `setApp`. */
+export const app: Session = liveView(store, setApp);
+
+/**
+ * Reads the session inside a component. With a selector the component redraws only when the
+ * selected slice changes; without one it redraws at every change and gets the whole session.
+ */
+export function useApp(): Session;
+export function useApp<S>(select: (s: Session) => S, equal?: (a: S, b: S) => boolean): S;
+export function useApp<S>(
+  select?: (s: Session) => S,
+  equal?: (a: S, b: S) => boolean,
+): S | Session {
+  return useStore(store, select ?? ((s: Session) => s as unknown as S), equal);
+}
+
+/** Calls `listener` after every change of the session. */
+export function subscribeApp(listener: () => void): () => void {
+  return store.subscribe(listener);
 }
 
 /** A reply value as the session keeps it: texts as they are, numbers and booleans as text, null stays null. */
@@ -77,23 +90,7 @@ export function sessionText(v: unknown): Text {
   return JSON.stringify(v);
 }
 
-/** Empties the session values that the reset clears; `sexuality` keeps its value. */
+/** Empties the session values that the reset clears (every text but `sexuality`) and the photos. */
 export function clearSession(): void {
-  app.username = '';
-  app.myprofile.length = 0;
-  setApp({
-    job: '',
-    city: '',
-    bio: '',
-    birthday: '',
-    number: '',
-    id_user: '',
-    max_distance: '',
-    token_login: '',
-    name: '',
-    enablity: '',
-    showme: '',
-    location_search: '',
-    fcm: '',
-  });
+  setApp({ myprofile: [], ...texts('', ['sexuality']) });
 }

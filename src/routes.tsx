@@ -36,6 +36,9 @@ export const routes: { [K in Exclude<keyof RootStack, 'HomePage2'>]: RouteDef } 
     component: lazyScreen(() => import('./ProfileEdit').then((m) => m.ProfileEdit)),
     options: slideFromLeft,
   },
+  LoginProfileViewer: {
+    component: lazyScreen(() => import('./login/profileViewer').then((m) => m.profileViewer)),
+  },
   ChatList: { component: lazyScreen(() => import('./chat/ChatList').then((m) => m.ChatList)) },
   Chat: { component: lazyScreen(() => import('./chat/Chat').then((m) => m.Chat)) },
 };

@@ -1,9 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { ButtonBarBuilder, boostEnable, onBoostReply } from './ActionBar';
+import { ButtonBarBuilder } from './ActionBar';
+import { boostEnable, onBoostReply } from './deck';
 import { RING_END_FRACTION, formatLocalDateTime, parseLocalDateTime } from './boost';
-import { deck, resetDeckState } from './state';
+import { deck, resetDeckState, writeDeck } from './state';
 import type { _Profile } from './models';
 import { app } from '../app';
 import { postAction } from '../core/backend';
@@ -20,13 +21,13 @@ const person = (status: string) => ({ status }) as _Profile;
 
 function renderBar() {
   const calls = {
-    notifyParentLrft: jest.fn(),
-    notifyParentRight: jest.fn(),
+    notifyParentLrft: jest.fn(() => true),
+    notifyParentRight: jest.fn(() => true),
     superlikeTurn: jest.fn(() => {
-      deck.boolSuperLike = true;
+      writeDeck({ boolSuperLike: true });
     }),
     superlikeTurnOff: jest.fn(() => {
-      deck.boolSuperLike = false;
+      writeDeck({ boolSuperLike: false });
     }),
   };
   const view = render(<ButtonBarBuilder {...calls} />);
@@ -37,7 +38,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date(2024, 5, 15, 12, 0, 0));
   resetDeckState();
-  deck.array_users = [person('ok')];
+  writeDeck({ array_users: [person('ok')] });
   await AsyncStorage.clear();
   jest.mocked(showToast).mockClear();
   jest.mocked(postAction).mockReset();
@@ -52,7 +53,7 @@ describe('what the action bar shows', () => {
     ['the list is empty', []],
     ['the current person has no "ok" status', [person('no')]],
   ])('shows nothing when %s', async (_what, users) => {
-    deck.array_users = users;
+    writeDeck({ array_users: users });
     renderBar();
     await act(async () => {});
     expect(screen.getByTestId('action-bar-empty')).toBeTruthy();
@@ -73,9 +74,26 @@ describe('reject and like', () => {
       fireEvent.press(screen.getByTestId(id));
       expect(calls[cb]).toHaveBeenCalledTimes(1);
       expect(deck.disableClick).toBe(true);
-      deck.disableClick = false;
+      writeDeck({ disableClick: false });
       fireEvent.press(screen.getByTestId(id));
       expect(calls[cb]).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each([['btn-reject'], ['btn-like']])(
+    '%s while the top card still springs back leaves the bar usable',
+    async (id) => {
+      const { calls } = renderBar();
+      // The stack refuses a throw while its top card is still moving.
+      calls.notifyParentLrft.mockReturnValue(false);
+      calls.notifyParentRight.mockReturnValue(false);
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId(id));
+      expect(deck.disableClick).toBe(false);
+      calls.notifyParentLrft.mockReturnValue(true);
+      calls.notifyParentRight.mockReturnValue(true);
+      fireEvent.press(screen.getByTestId(id));
+      expect(deck.disableClick).toBe(true);
     },
   );
 });
@@ -95,6 +113,17 @@ describe('the super-like sequence', () => {
     expect(calls.notifyParentRight).toHaveBeenCalledTimes(1);
   });
 
+  it('a super like whose throw the stack refuses frees the bar and sends no super mark', async () => {
+    const { calls } = renderBar();
+    calls.notifyParentRight.mockReturnValue(false);
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('btn-super'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(calls.notifyParentRight).toHaveBeenCalledTimes(1);
+    expect(deck.disableClick).toBe(false);
+    expect(deck.boolSuperLikeOrNormal).toBe(false);
+  });
+
   it('ignores a second tap while a sequence is pending: one card, one super like', async () => {
     const { calls } = renderBar();
     await act(async () => {});
@@ -112,7 +141,7 @@ describe('the super-like sequence', () => {
     fireEvent.press(screen.getByTestId('btn-super'));
     act(() => jest.advanceTimersByTime(300));
     // The answer to an earlier swipe arrives meanwhile and frees the buttons.
-    deck.disableClick = false;
+    writeDeck({ disableClick: false });
     fireEvent.press(screen.getByTestId('btn-super'));
     expect(deck.boolSuperLike).toBe(false);
     expect(calls.superlikeTurnOff).toHaveBeenCalledTimes(1);
@@ -140,11 +169,8 @@ describe('the "boost" reply', () => {
     ['{"status":"boosted","note":"exists"}', true, true],
     ['{"status":"error"}', false, false],
   ])('body %s: boost started %s, toast "exists" %s', async (body, boosted, toast) => {
-    const start = jest.fn();
-    onBoostReply(body, start);
+    expect(onBoostReply(body)).toBe(boosted ? 30 : 0);
     await act(async () => {});
-    expect(start).toHaveBeenCalledTimes(boosted ? 1 : 0);
-    if (boosted) expect(start).toHaveBeenCalledWith(30);
     expect(jest.mocked(showToast).mock.calls).toEqual(toast ? [['exists']] : []);
     const stored = await AsyncStorage.getItem('boost_date');
     expect(stored === null ? null : parseLocalDateTime(stored)?.getTime()).toBe(
@@ -156,24 +182,21 @@ describe('the "boost" reply', () => {
     await AsyncStorage.setItem('token_login', 'tok');
     Object.assign(app, { number: '0098912', id_user: '7' });
     jest.mocked(postAction).mockResolvedValue({ status: 200, body: 'boosted' });
-    const start = jest.fn();
-    await boostEnable(start);
+    const minutes = await boostEnable();
     expect(postAction).toHaveBeenCalledWith('velmo/get_around.php', [
       ['parameter', 'boost'],
       ['token_login', 'tok'],
       ['number', '0098912'],
       ['id', '7'],
     ]);
-    expect(start).toHaveBeenCalledWith(30);
+    expect(minutes).toBe(30);
   });
 
   it('a failed request starts nothing and shows nothing', async () => {
     await AsyncStorage.setItem('token_login', 'tok');
     Object.assign(app, { number: '1', id_user: '7' });
     jest.mocked(postAction).mockRejectedValue(new TypeError('Network request failed'));
-    const start = jest.fn();
-    await boostEnable(start);
-    expect(start).not.toHaveBeenCalled();
+    expect(await boostEnable()).toBe(0);
     expect(showToast).not.toHaveBeenCalled();
   });
 });

@@ -2,28 +2,13 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { LinearGradient } from 'expo-linear-gradient';
-import { app } from '../app';
-import { has, postAction } from '../core/backend';
-import { showToast } from '../core/dialogs';
-import { log, maskBody, secret } from '../core/log';
-import { prefs, prefsHelpers } from '../core/prefs';
+import { has } from '../core/backend';
 import { GradientIcon } from '../utils/GradientIcon';
 import { useScreen } from '../core/screen';
-import {
-  BOOST_MINUTES,
-  boostMarkers,
-  formatLocalDateTime,
-  ringEnded,
-  ringRunMs,
-  ringSweep,
-  ringTickMs,
-  ringValue,
-  minutesSince,
-} from './boost';
+import { ringEnded, ringRunMs, ringSweep, ringTickMs, ringValue } from './boost';
+import { boostCheck, boostEnable, setBarFlags, setBoostRunning, tapThrow } from './deck';
 import { deck, useDeck } from './state';
-import { createSuperLike, type SuperLikeFlags } from './superLike';
-
-const { _LoadString, _SaveString } = prefsHelpers();
+import { createSuperLike } from './superLike';
 
 const icons = {
   reject: require('../../img/icon_regect.png'),
@@ -37,71 +22,14 @@ const icons = {
 export const PULSE_MS = 500;
 
 export interface ButtonBarProps {
-  /** Throws the top card to the left. */
-  notifyParentLrft: () => void;
-  /** Throws the top card to the right. */
-  notifyParentRight: () => void;
+  /** Throws the top card to the left; false when the stack refused. */
+  notifyParentLrft: () => boolean;
+  /** Throws the top card to the right; false when the stack refused. */
+  notifyParentRight: () => boolean;
   /** Shows the super-like sign on the current card (sets `deck.boolSuperLike`). */
   superlikeTurn: () => void;
   /** Hides the super-like sign (clears `deck.boolSuperLike`). */
   superlikeTurnOff: () => void;
-}
-
-/** Reject or like: throws the card unless a verdict is on its way; true when it threw. */
-export function tapThrow(flags: SuperLikeFlags, throwCard: () => void): boolean {
-  if (flags.disableClick) return false;
-  flags.disableClick = true;
-  throwCard();
-  return true;
-}
-
-/** Minutes left of the boost stored under "boost_date"; 0 when none runs. */
-export async function boostCheck(now: () => Date = () => new Date()): Promise<number> {
-  log('boostCheck' + 'differenceInDays');
-  let stored: string | null;
-  try {
-    stored = await prefs.getString('boost_date');
-  } catch {
-    return 0;
-  }
-  if (!stored) return 0;
-  const minutes = minutesSince(stored, now());
-  if (minutes === null) return 0;
-  log('boostCheck:' + minutes);
-  return minutes < BOOST_MINUTES ? BOOST_MINUTES - minutes : 0;
-}
-
-/** Acts on a "boost" reply body: "boosted" starts a boost through `start`, "exists" shows a toast. */
-export function onBoostReply(body: string, start: (minutes: number) => void): void {
-  const { boosted, exists } = boostMarkers(body);
-  if (boosted) {
-    const now = formatLocalDateTime(new Date());
-    log(now);
-    _SaveString('boost_date', now).catch((e: unknown) => log('boost_date: ' + String(e)));
-    start(BOOST_MINUTES);
-  }
-  if (exists) showToast('exists');
-  log('message: ' + maskBody(body));
-}
-
-/** Asks the backend for a boost; a failed request starts nothing and shows nothing. */
-export async function boostEnable(start: (minutes: number) => void): Promise<void> {
-  let body: string;
-  try {
-    const token = await _LoadString('token_login');
-    secret('token ', token);
-    const reply = await postAction('velmo/get_around.php', [
-      ['parameter', 'boost'],
-      ['token_login', token],
-      ['number', app.number],
-      ['id', app.id_user],
-    ]);
-    body = reply.body;
-  } catch (e) {
-    log('boost: ' + String(e));
-    return;
-  }
-  onBoostReply(body, start);
 }
 
 type Colors = readonly [string, string, ...string[]];
@@ -205,7 +133,6 @@ const BOTTOM_LEFT = { x: 0, y: 1 };
 const TOP_RIGHT = { x: 1, y: 0 };
 
 interface BoostState {
-  running: boolean;
   minutes: number;
   /** A new key for every boost, so each one gets a fresh, empty ring. */
   run: number;
@@ -214,19 +141,21 @@ interface BoostState {
 /** The deck's action bar: reject, super like, like and boost; it reads and writes the deck's flags. */
 export function ButtonBarBuilder(props: ButtonBarProps) {
   const { W, H } = useScreen();
-  const { array_users, index_users } = useDeck();
+  const current = useDeck((d) => d.array_users[d.index_users]);
+  const running = useDeck((d) => d.boolBoostCheck);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
   });
   const [pulse] = useState(() => new Animated.Value(0));
-  const [boost, setBoost] = useState<BoostState>({ running: false, minutes: 0, run: 0 });
+  const [boost, setBoost] = useState<BoostState>({ minutes: 0, run: 0 });
   const mounted = useRef(false);
 
   const superLike = useMemo(
     () =>
       createSuperLike(() => ({
         flags: deck,
+        setFlags: setBarFlags,
         superlikeTurn: () => latest.current.superlikeTurn(),
         superlikeTurnOff: () => latest.current.superlikeTurnOff(),
         notifyParentRight: () => latest.current.notifyParentRight(),
@@ -235,18 +164,15 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
   );
 
   const startBoost = (minutes: number) => {
-    if (!mounted.current) return;
-    deck.boolBoostCheck = true;
-    setBoost((b) => ({ running: true, minutes, run: b.run + 1 }));
+    if (!mounted.current || minutes <= 0) return;
+    setBoostRunning(true);
+    setBoost((b) => ({ minutes, run: b.run + 1 }));
   };
-  const endBoost = () => {
-    deck.boolBoostCheck = false;
-    setBoost((b) => ({ ...b, running: false }));
-  };
+  const endBoost = () => setBoostRunning(false);
 
   useEffect(() => {
     mounted.current = true;
-    deck.boolBoostCheck = false;
+    setBoostRunning(false);
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -264,9 +190,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
       ]),
     );
     loop.start();
-    void boostCheck().then((minutes) => {
-      if (minutes > 0) startBoost(minutes);
-    });
+    void boostCheck().then(startBoost);
     return () => {
       mounted.current = false;
       loop.stop();
@@ -283,13 +207,12 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
     [pulse, icon],
   );
 
-  const current = array_users.length > 0 ? array_users[index_users] : undefined;
   if (!current || !has(current.status, 'ok'))
     return <View style={styles.empty} testID="action-bar-empty" />;
 
   const onBoost = () => {
-    if (boost.running) return;
-    void boostEnable(startBoost);
+    if (running) return;
+    void boostEnable().then(startBoost);
   };
 
   return (
@@ -297,10 +220,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
       style={[styles.row, { width: W, height: Math.max(0, H - 1.104 * W - 0.27 * H) }]}
       testID="action-bar"
     >
-      <RoundCard
-        testID="btn-reject"
-        onPress={() => tapThrow(deck, latest.current.notifyParentLrft)}
-      >
+      <RoundCard testID="btn-reject" onPress={() => tapThrow(latest.current.notifyParentLrft)}>
         <View style={[styles.plain, { padding: 16 }]}>
           <GradientIcon
             source={icons.reject}
@@ -334,7 +254,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
           </View>
         </LinearGradient>
       </RoundCard>
-      <RoundCard testID="btn-like" onPress={() => tapThrow(deck, latest.current.notifyParentRight)}>
+      <RoundCard testID="btn-like" onPress={() => tapThrow(latest.current.notifyParentRight)}>
         <View style={[styles.plain, { padding: 16 }]}>
           <GradientIcon
             source={icons.like}
@@ -364,13 +284,13 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
               source={icons.boost}
               resizeMode="contain"
               style={{
-                width: boost.running ? frontSize : icon,
-                height: boost.running ? frontSize : icon,
+                width: running ? frontSize : icon,
+                height: running ? frontSize : icon,
                 tintColor: '#FFFFFF',
               }}
             />
           </View>
-          {boost.running && (
+          {running && (
             <CircleProgressBar
               key={boost.run}
               runMs={ringRunMs(boost.minutes)}

@@ -3,9 +3,9 @@ import React, { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../navigation';
 import { useScreen } from '../core/screen';
-import { onSwitchChanged, openMessages } from './deck';
+import { onSwitchChanged, openMessages, resetSwitchCalls } from './deck';
 import { LiteRollingSwitch } from './RollingSwitch';
-import { deck, useDeck } from './state';
+import { useDeck } from './state';
 
 const messages = require('../../img/messages.png');
 
@@ -20,11 +20,10 @@ export function _createRoute(): void {
 /** The deck's header: the avatar button to the profile editor, the list switch and the messages button. */
 export function Header() {
   const { W, H } = useScreen();
-  const d = useDeck();
+  const requestsListMode = useDeck((d) => d.requestsListMode);
+  const unread = useDeck((d) => d.isChatUnread);
   // A new header brings a new switch, whose first report is its creation, not a choice.
-  useLayoutEffect(() => {
-    deck.switchCalls = 0;
-  }, []);
+  useLayoutEffect(resetSwitchCalls, []);
   return (
     <View style={[styles.strip, { width: W }]} testID="deck-header">
       <Pressable
@@ -36,7 +35,7 @@ export function Header() {
       >
         <MaterialIcons name="account-circle" size={0.085 * W} color="#FFFFFF" />
       </Pressable>
-      <LiteRollingSwitch value={d.requestsListMode} onChanged={onSwitchChanged} h={0.04 * H} />
+      <LiteRollingSwitch value={requestsListMode} onChanged={onSwitchChanged} h={0.04 * H} />
       <Pressable
         testID="btn-messages"
         accessibilityRole="button"
@@ -50,7 +49,7 @@ export function Header() {
           style={{ width: 0.1 * W, height: 0.1 * W, tintColor: '#FFFFFF' }}
         />
         <View style={[styles.badgeBox, { width: 0.05 * W, height: 0.05 * W }]} pointerEvents="none">
-          {d.isChatUnread && <View style={styles.badge} testID="badge-messages" />}
+          {unread && <View style={styles.badge} testID="badge-messages" />}
         </View>
       </Pressable>
     </View>

@@ -34,8 +34,8 @@ function PillButton(props: {
 /** "No Results Found": search again, switch to global search, or leave the detail mode. */
 export function NoResults() {
   const { W, H } = useScreen();
-  const session = useApp();
-  const d = useDeck();
+  const locationSearch = useApp((s) => s.location_search);
+  const fullScreen = useDeck((d) => d.fullScreen);
   return (
     <View style={styles.column} testID="no-results">
       <View style={[styles.box, { width: W, height: 1.104 * W }]}>
@@ -46,7 +46,7 @@ export function NoResults() {
         />
         <View style={{ height: 20 }} />
         <Text style={styles.title}>No Results Found</Text>
-        {session.location_search === '0' && (
+        {locationSearch === '0' && (
           <Pressable
             testID="btn-switch-global"
             accessibilityRole="link"
@@ -65,7 +65,7 @@ export function NoResults() {
         colors={['#3A70DA', '#1DC5EC']}
         onPress={reloadDeck}
       />
-      {d.fullScreen && (
+      {fullScreen && (
         <View style={styles.exit}>
           <PillButton
             testID="btn-exit-deck"

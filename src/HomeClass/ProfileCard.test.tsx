@@ -5,7 +5,7 @@ import { profile } from '../profile';
 import { onSwipeUpdate } from './deck';
 import { _Profile } from './models';
 import { ProfileCard } from './ProfileCard';
-import { deck, resetDeckState } from './state';
+import { deck, resetDeckState, writeDeck } from './state';
 
 jest.mock('lottie-react-native', () => 'LottieView');
 
@@ -29,7 +29,7 @@ function person(over: Partial<_Profile> = {}): _Profile {
 }
 
 function show(people: _Profile[], index = 0) {
-  deck.array_users = people;
+  writeDeck({ array_users: people });
   return render(<ProfileCard index={index} />);
 }
 
@@ -66,12 +66,12 @@ describe('ProfileCard', () => {
 
   it('shows the label only on the current person while it is enabled', () => {
     const people = [person(), person()];
-    Object.assign(deck, { boolEnableLabelSwipe: true, labelSwipe: 1, index_users: 1 });
+    writeDeck({ boolEnableLabelSwipe: true, labelSwipe: 1, index_users: 1 });
     show(people, 0);
     expect(screen.queryByTestId('swipe-label-like')).toBeNull();
     screen.rerender(<ProfileCard index={1} />);
     expect(screen.getByTestId('swipe-label-like')).toBeTruthy();
-    deck.labelSwipe = 0;
+    writeDeck({ labelSwipe: 0 });
     screen.rerender(<ProfileCard index={1} />);
     expect(screen.getByTestId('swipe-label-nope')).toBeTruthy();
   });
@@ -107,7 +107,7 @@ describe('ProfileCard', () => {
     expect(details.queryByTestId('card-bio-0')).toBeNull();
     expect(screen.queryByTestId('card-age-0')).toBeNull();
 
-    deck.switchCalls = 3;
+    writeDeck({ switchCalls: 3 });
     fireEvent.press(screen.getByTestId('card-up-0'));
     await act(async () => {});
     expect(deck).toMatchObject({ fullScreen: false, switchCalls: 0 });

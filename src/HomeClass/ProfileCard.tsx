@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { app } from '../app';
+import { useApp } from '../app';
 import type { profile } from '../profile';
 import { useScreen } from '../core/screen';
 import { SLOT_COUNT } from '../utils/cardPhysics';
@@ -21,7 +21,8 @@ import { ChooseDate } from './age';
 import { capitalize, wholeDistance } from './cardFormat';
 import { GradientIcon, PageDots, PhotoPager } from './cardParts';
 import { LottieAnimation } from './LottieAnimation';
-import { deck, rebuild, useDeck, useDeckLabel } from './state';
+import { useDeck } from './state';
+import { leaveFullScreen, toggleFullScreen } from './deck';
 import { isRTL } from './textDirection';
 
 const iconLike = require('../../img/icon_like.png');
@@ -92,20 +93,6 @@ function detailStyle(text: string): TextStyle {
 // playing animation costs the browser a repaint per frame.
 function Animation({ source, size, play }: { source: object; size: number; play: boolean }) {
   return <LottieAnimation source={source} size={size} paused={!play} />;
-}
-
-function toggleFullScreen() {
-  deck.fullScreen = !deck.fullScreen;
-  rebuild();
-}
-
-function leaveFullScreen() {
-  // Leaving re-creates the header's switch, whose first call is not a choice again.
-  void Promise.resolve().then(() => {
-    deck.switchCalls = 0;
-    deck.fullScreen = false;
-    rebuild();
-  });
 }
 
 interface DetailLineProps {
@@ -395,17 +382,18 @@ export interface ProfileCardProps {
 
 /** The deck's card for person `index` of its list, drawn from the deck's variables. */
 export function ProfileCard({ index }: ProfileCardProps) {
-  const d = useDeck();
-  useDeckLabel();
+  const person = useDeck((d) => d.array_users[index]);
+  const fullScreen = useDeck((d) => d.fullScreen);
+  const showLabel = useDeck((d) => d.boolEnableLabelSwipe && index === d.index_users);
+  const labelSwipe = useDeck((d) => d.labelSwipe);
+  const superLike = useDeck((d) => d.boolSuperLike);
+  const urlProfile = useApp((s) => s.url_profile);
   const { W, H } = useScreen();
   const slot = useSwapCardSlot();
-  const showLabel = d.boolEnableLabelSwipe && index === d.index_users;
-  const { labelSwipe, boolSuperLike: superLike } = d;
   const marks = useMemo(
     () => ({ showLabel, labelSwipe, superLike }),
     [showLabel, labelSwipe, superLike],
   );
-  const person = d.array_users[index];
   // The list can be emptied by a reload while the stack still shows this card.
   if (!person) return null;
   return (
@@ -413,8 +401,8 @@ export function ProfileCard({ index }: ProfileCardProps) {
       <ProfileCardView
         person={person}
         index={index}
-        fullScreen={d.fullScreen}
-        urlProfile={app.url_profile}
+        fullScreen={fullScreen}
+        urlProfile={urlProfile}
         animate={slot === SLOT_COUNT - 1}
         W={W}
         H={H}

@@ -1,17 +1,15 @@
 import * as StoreReview from 'expo-store-review';
 import React from 'react';
 import { Linking, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { app } from '../app';
 import { config } from '../config';
-import { decode, has, postAction, textForm } from '../core/backend';
 import { showDialog, type DialogHandle } from '../core/dialogs';
-import { log, maskBody } from '../core/log';
+import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { colors } from '../core/theme';
 import { LottieAnimation } from './LottieAnimation';
 import { DialogButton, DialogFrame, dialogText } from '../core/dialogFrame';
 import { leaveApp } from './leaveApp';
-import { deck, rebuild } from './state';
+import { submitReview } from './deck';
 
 const sad = require('../../assets/11865-sad-emoji.json');
 const confused = require('../../assets/11867-confused.json');
@@ -36,23 +34,9 @@ function openStoreReview(): void {
   opened.catch((e: unknown) => log('store review', e));
 }
 
-/** The "submit" action: a reply with "ok" records that the app has been rated. */
-async function getCheckReview(): Promise<void> {
-  const reply = await postAction('velmo/review.php', [
-    ['parameter', 'submit'],
-    ['id', app.id_user],
-  ]);
-  const text = textForm(decode(reply.body));
-  log('review:' + maskBody(text));
-  if (reply.status === 200 && has(text, 'ok')) {
-    deck.checkReview = true;
-    rebuild();
-  }
-}
-
 function great(): void {
   openStoreReview();
-  getCheckReview().catch((e: unknown) => log('review', e));
+  submitReview().catch((e: unknown) => log('review', e));
 }
 
 /** The rating prompt the deck's back button shows until the app has been rated. */

@@ -8,7 +8,7 @@ import { fakeExit } from '../platform/exitApp.fake';
 import { Socket_utils, type ChatSocket } from '../Socket_utils';
 import { DialogHost } from '../core/dialogs';
 import { onDeckBack } from './QuitDialog';
-import { deck } from './state';
+import { deck, writeDeck } from './state';
 
 jest.mock('expo-store-review', () => ({ requestReview: jest.fn(async () => {}) }));
 
@@ -27,7 +27,7 @@ beforeEach(() => {
     return { status: replyStatus, text: async () => replyBody };
   }) as unknown as typeof fetch;
   app.id_user = '42';
-  deck.checkReview = false;
+  writeDeck({ checkReview: false });
   fakeExit.calls = 0;
   config.iosAppStoreId = '123456';
   jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -146,7 +146,7 @@ describe('the rating prompt', () => {
 
 describe('the quit question', () => {
   beforeEach(() => {
-    deck.checkReview = true;
+    writeDeck({ checkReview: true });
   });
 
   it('asks whether to quit, with " No " and "Yes"', () => {

@@ -14,7 +14,7 @@ import {
 } from './deck';
 import { _Profile } from './models';
 import { advanceFor, matchRoomPayload } from './outcomes';
-import { deck, resetDeckState } from './state';
+import { deck, resetDeckState, writeDeck } from './state';
 
 let fakeSocket: ReturnType<typeof installFakeSocket>;
 
@@ -38,9 +38,9 @@ function person(id: string, photos: string[] | null = ['a.png', 'b.png']): _Prof
 }
 
 function fill(people: _Profile[]) {
-  deck.array_users = [...people];
-  deck.array_usersBackup = [...people];
-  deck.isOnce = true;
+  writeDeck({ array_users: [...people] });
+  writeDeck({ array_usersBackup: [...people] });
+  writeDeck({ isOnce: true });
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -77,7 +77,7 @@ describe('advancing the deck', () => {
 
   it('reloads both lists after the last card and fetches the list again', async () => {
     fill([person('2'), person('3')]);
-    deck.index_users = 1;
+    writeDeck({ index_users: 1 });
     replies.get_around = { body: JSON.stringify([{ status: 'empty' }]) };
     await onSwipeComplete(CardSwipeOrientation.LEFT, 1);
     await flush();
@@ -102,7 +102,7 @@ describe('advancing the deck', () => {
 
   it('sends nothing and stays put when a card springs back', async () => {
     fill([person('2'), person('3')]);
-    deck.boolEnableLabelSwipe = true;
+    writeDeck({ boolEnableLabelSwipe: true });
     await onSwipeComplete(CardSwipeOrientation.RECOVER, 0);
     expect(sent).toHaveLength(0);
     expect(deck.index_users).toBe(0);
@@ -113,7 +113,7 @@ describe('advancing the deck', () => {
 describe('the verdict', () => {
   it("names the swiped card's person, not a lagging index", async () => {
     fill([person('2'), person('3'), person('4')]);
-    deck.index_users = 0;
+    writeDeck({ index_users: 0 });
     await onSwipeComplete(CardSwipeOrientation.RIGHT, 1);
     expect(sent[0]).toMatchObject({ id_other_users: '3', fcm: 'fcm-3', requests: 'like' });
     expect(Object.keys(sent[0])).toEqual([
@@ -131,8 +131,8 @@ describe('the verdict', () => {
 
   it('sends one super like, and the next like is normal again', async () => {
     fill([person('2'), person('3'), person('4')]);
-    deck.boolSuperLikeOrNormal = true;
-    deck.disableClick = true;
+    writeDeck({ boolSuperLikeOrNormal: true });
+    writeDeck({ disableClick: true });
     await onSwipeComplete(CardSwipeOrientation.RIGHT, 0);
     await onSwipeComplete(CardSwipeOrientation.RIGHT, 1);
     expect(sent.map((f) => f.super)).toEqual(['super', 'normal']);
@@ -146,8 +146,8 @@ describe('the verdict', () => {
   ])('after %s frees the action bar and moves on', async (_what, reply) => {
     fill([person('2'), person('3')]);
     replies.submit_requests = reply;
-    deck.disableClick = true;
-    deck.boolSuperLikeOrNormal = true;
+    writeDeck({ disableClick: true });
+    writeDeck({ boolSuperLikeOrNormal: true });
     await onSwipeComplete(CardSwipeOrientation.RIGHT, 0);
     expect(deck.disableClick).toBe(false);
     expect(deck.boolSuperLikeOrNormal).toBe(false);
@@ -265,7 +265,7 @@ describe('"Switch to global"', () => {
 
 describe('a new session', () => {
   it('starts every deck flag fresh and announces the user on the socket', async () => {
-    Object.assign(deck, {
+    writeDeck({
       isOnce: true,
       fullScreen: true,
       disableClick: true,
@@ -318,6 +318,20 @@ describe('a new session', () => {
     expect(deck.chats).toHaveLength(1);
     stop();
     expect(Socket_utils.listenerCount()).toBe(0);
+  });
+
+  it('after a lost connection comes back, names the user again and asks for the unread list again', async () => {
+    const stop = startDeck();
+    await flush();
+    fakeSocket.current().reconnect();
+    expect(fakeSocket.current().emitted.slice(2)).toEqual([
+      ['nickname', '{"name":"demo"}'],
+      ['check_message', '{"to":"demo"}'],
+    ]);
+    stop();
+    fakeSocket.current().reconnect();
+    // A closed deck asks for nothing.
+    expect(fakeSocket.current().sent('check_message')).toHaveLength(2);
   });
 });
 

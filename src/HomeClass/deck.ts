@@ -4,8 +4,17 @@ import { Socket_utils, emitJson } from '../Socket_utils';
 import type { CardSwipeOrientation, Alignment } from '../utils/cardPhysics';
 import { decode, has, postAction, textForm } from '../core/backend';
 import { log, maskBody, secret } from '../core/log';
-import { prefsHelpers } from '../core/prefs';
+import { prefs, prefsHelpers } from '../core/prefs';
+import { showToast } from '../core/dialogs';
+import {
+  BOOST_MINUTES,
+  boostMarkers,
+  formatLocalDateTime,
+  minutesSince,
+  remainingBoostMinutes,
+} from './boost';
 import { _Chat, _Profile } from './models';
+import type { DeckState, Position } from './state';
 import {
   advanceFor,
   isMatch,
@@ -15,7 +24,7 @@ import {
   matchRoomPayload,
   verdictFor,
 } from './outcomes';
-import { deck, rebuild, redrawLabel, resetDeckState } from './state';
+import { deck, resetDeckState, writeDeck } from './state';
 
 export { ChooseDate } from './age';
 
@@ -36,8 +45,8 @@ export function setDeckUi(next: DeckUi | null): void {
 
 /** The card stack's handle for button throws. */
 export interface CardThrower {
-  triggerLeft(): void;
-  triggerRight(): void;
+  triggerLeft(): boolean;
+  triggerRight(): boolean;
 }
 
 let cardController: CardThrower | null = null;
@@ -63,16 +72,21 @@ export function beginDeckSession(): void {
 /** The deck's start: the chat socket, unread messages, the review state. */
 export function startDeck(): () => void {
   const holder = new Socket_utils();
-  deck.socket_utils = holder;
+  writeDeck({ socket_utils: holder });
   const undo = Socket_utils.subscribe('get_check_message', onCheckMessage);
+  const askAgain = () => emitJson('check_message', { to: String(app.username) });
+  // A server that lost the connection also lost track of what it owes the badge: ask again.
+  const undoReconnect = Socket_utils.onReconnect(askAgain);
   holder.socket_init();
   queueMicrotask(() => {
     emitJson('nickname', { name: String(app.username) });
-    rebuild();
-    queueMicrotask(() => emitJson('check_message', { to: String(app.username) }));
+    queueMicrotask(askAgain);
   });
   getCheckReview().catch(logged('review'));
-  return undo;
+  return () => {
+    undo();
+    undoReconnect();
+  };
 }
 
 /** "get_check_message": the unread list replaces `chats`; anything malformed leaves it as it was. */
@@ -88,21 +102,27 @@ export function onCheckMessage(payload: unknown): void {
       }
     }
     if (!Array.isArray(value)) return;
+    let chats: _Chat[];
     try {
-      deck.chats = value.map((m) => _Chat.fromJson((m ?? {}) as Record<string, unknown>));
+      chats = value.map((m) => _Chat.fromJson((m ?? {}) as Record<string, unknown>));
     } catch (e) {
       logged('mydata')(e);
       return;
     }
-    rebuild();
+    writeDeck({ chats });
   });
+}
+
+/** Opening a conversation: its partner's unread entries go, the badge follows what is left. */
+export function removeChatsFrom(partner: string): void {
+  if (deck.chats.length === 0) return;
+  writeDeck({ chats: deck.chats.filter((c) => c.from !== partner) });
 }
 
 /** Loads the nearby list (or the requests list) once until the next reload. */
 export async function _getDataUsers(): Promise<_Profile[]> {
-  rebuild();
   if (deck.isOnce) return deck.array_users;
-  deck.isOnce = true;
+  writeDeck({ isOnce: true });
   const generation = listGeneration;
   const token = await _LoadString('token_login');
   secret('token ', token);
@@ -116,22 +136,29 @@ export async function _getDataUsers(): Promise<_Profile[]> {
   const list = decode(reply.body);
   if (!Array.isArray(list)) throw new TypeError('the list of people is not a list');
   if (generation !== listGeneration) return deck.array_users;
+  const people: _Profile[] = [];
+  let failure: unknown = null;
   for (const m of list) {
-    const person = _Profile.fromJson((m ?? {}) as Record<string, unknown>);
-    deck.array_users.push(person);
-    deck.array_usersBackup.push(person);
+    try {
+      people.push(_Profile.fromJson((m ?? {}) as Record<string, unknown>));
+    } catch (e) {
+      // The people before a broken element stay; the rest are not added.
+      failure = e;
+      break;
+    }
   }
-  rebuild();
+  writeDeck((d) => ({
+    array_users: [...d.array_users, ...people],
+    array_usersBackup: [...d.array_usersBackup, ...people],
+  }));
+  if (failure !== null) throw failure;
   return deck.array_users;
 }
 
 /** Empties both lists and fetches again. */
 export function reloadDeck(): void {
   listGeneration++;
-  deck.array_users = [];
-  deck.array_usersBackup = [];
-  deck.isOnce = false;
-  deck.index_users = 0;
+  writeDeck({ array_users: [], array_usersBackup: [], isOnce: false, index_users: 0 });
   _getDataUsers().catch(logged('getUsers'));
 }
 
@@ -167,8 +194,7 @@ function advance(i: number, generation: number): void {
   if (generation !== listGeneration) return;
   const step = advanceFor(i, deck.array_users.length);
   if (step === 'reload') reloadDeck();
-  else if (step === 'next') deck.index_users += 1;
-  rebuild();
+  else if (step === 'next') writeDeck((d) => ({ index_users: d.index_users + 1 }));
 }
 
 /** Each drag step of the top card: the like or nope label, redrawn only when it changes. */
@@ -179,9 +205,7 @@ export function onSwipeUpdate(_details: unknown, align: Alignment): void {
     next.labelSwipe === deck.labelSwipe
   )
     return;
-  deck.boolEnableLabelSwipe = next.boolEnableLabelSwipe;
-  deck.labelSwipe = next.labelSwipe;
-  redrawLabel();
+  writeDeck({ boolEnableLabelSwipe: next.boolEnableLabelSwipe, labelSwipe: next.labelSwipe });
 }
 
 /** A card has left the stack (or sprung back): send the verdict on its person and move on. */
@@ -189,8 +213,7 @@ export async function onSwipeComplete(
   orientation: CardSwipeOrientation,
   index: number,
 ): Promise<void> {
-  deck.boolEnableLabelSwipe = false;
-  rebuild();
+  writeDeck({ boolEnableLabelSwipe: false });
   const generation = listGeneration;
   if (leavesWithoutVerdict(orientation)) {
     advance(index, generation);
@@ -207,14 +230,14 @@ export async function onSwipeComplete(
   } catch (e) {
     // The card is gone all the same: free the bar and go on to the next person.
     logged('submit_requests')(e);
-    deck.disableClick = false;
-    if (like) deck.boolSuperLikeOrNormal = false;
+    writeDeck(
+      like ? { disableClick: false, boolSuperLikeOrNormal: false } : { disableClick: false },
+    );
     advance(index, generation);
     return;
   }
   log((like ? 'myMessage2' : 'myMessage') + maskBody(text));
-  deck.disableClick = false;
-  if (like) deck.boolSuperLikeOrNormal = false;
+  writeDeck(like ? { disableClick: false, boolSuperLikeOrNormal: false } : { disableClick: false });
   if (isMatch(verdict, text) && backup) {
     const payload = matchRoomPayload(app, backup);
     // Queued, so the room is asked for after the dialog and the advance.
@@ -224,17 +247,28 @@ export async function onSwipeComplete(
   advance(index, generation);
 }
 
-/** "review": "ok" means not yet rated, so back shows the rating prompt. */
-export async function getCheckReview(): Promise<void> {
+/** One "review.php" action; gives the status code and the decoded reply's text. */
+async function postReview(parameter: 'review' | 'submit'): Promise<[number, string]> {
   const reply = await postAction('velmo/review.php', [
-    ['parameter', 'review'],
+    ['parameter', parameter],
     ['id', app.id_user],
   ]);
   const text = textForm(decode(reply.body));
   log('review:' + maskBody(text));
-  if (reply.status !== 200) return;
-  deck.checkReview = !has(text, 'ok');
-  rebuild();
+  return [reply.status, text];
+}
+
+/** "review": "ok" means not yet rated, so back shows the rating prompt. */
+export async function getCheckReview(): Promise<void> {
+  const [status, text] = await postReview('review');
+  if (status !== 200) return;
+  writeDeck({ checkReview: !has(text, 'ok') });
+}
+
+/** The rating prompt's "submit": a reply with "ok" records that the app has been rated. */
+export async function submitReview(): Promise<void> {
+  const [status, text] = await postReview('submit');
+  if (status === 200 && has(text, 'ok')) writeDeck({ checkReview: true });
 }
 
 /** "location_search": the deck only ever switches to global search. */
@@ -262,37 +296,69 @@ export async function updateSearchByLocation(value: string): Promise<void> {
 /** Leaves the detail mode; outside it nothing changes. */
 export function setFullscreenOff(): void {
   if (!deck.fullScreen) return;
-  deck.switchCalls = 0;
-  deck.fullScreen = false;
-  rebuild();
+  writeDeck({ switchCalls: 0, fullScreen: false });
+}
+
+/** A tap on the card's photo area enters or leaves the detail mode. */
+export function toggleFullScreen(): void {
+  writeDeck((d) => ({ fullScreen: !d.fullScreen }));
+}
+
+/** The card's own "up" button leaves the detail mode after the tap has been handled. */
+export function leaveFullScreen(): void {
+  // Leaving re-creates the header's switch, whose first call is not a choice again.
+  void Promise.resolve().then(() => writeDeck({ switchCalls: 0, fullScreen: false }));
+}
+
+/** A new header brings a new switch, whose first report is its creation, not a choice. */
+export function resetSwitchCalls(): void {
+  writeDeck({ switchCalls: 0 });
 }
 
 export function superlikeTurn(): void {
-  deck.boolSuperLike = true;
-  rebuild();
+  writeDeck({ boolSuperLike: true });
 }
 
 export function superlikeTurnOff(): void {
-  deck.boolSuperLike = false;
-  rebuild();
+  writeDeck({ boolSuperLike: false });
 }
 
-export function triggerLeft(): void {
-  cardController?.triggerLeft();
-  rebuild();
+/** Throws the top card left; false when the stack cannot throw now (a card is still moving). */
+export function triggerLeft(): boolean {
+  return cardController?.triggerLeft() ?? false;
 }
 
-export function triggerRight(): void {
-  cardController?.triggerRight();
-  rebuild();
+/** Throws the top card right; false when the stack cannot throw now. */
+export function triggerRight(): boolean {
+  return cardController?.triggerRight() ?? false;
+}
+
+/** The deck-wide flags the super-like sequence and the bar's taps write. */
+export function setBarFlags(
+  patch: Partial<Pick<DeckState, 'disableClick' | 'boolSuperLike' | 'boolSuperLikeOrNormal'>>,
+): void {
+  writeDeck(patch);
+}
+
+/**
+ * Reject or like from the bar: throws the card unless a verdict is on its way; true when it threw.
+ * A stack that refuses the throw (its top card is still springing back or flying off) frees the
+ * bar again, since no verdict will come to free it.
+ */
+export function tapThrow(throwCard: () => boolean): boolean {
+  if (deck.disableClick) return false;
+  writeDeck({ disableClick: true });
+  if (throwCard()) return true;
+  writeDeck({ disableClick: false });
+  return false;
 }
 
 /** The top-bar switch: its first report after creation is not a choice; every other one reloads. */
 export function onSwitchChanged(v: boolean): void {
   if (deck.switchCalls === 0) {
-    deck.switchCalls += 1;
+    writeDeck((d) => ({ switchCalls: d.switchCalls + 1 }));
   } else {
-    deck.requestsListMode = v;
+    writeDeck({ requestsListMode: v });
     reloadDeck();
   }
   log('turned ' + (v ? 'on' : 'off'));
@@ -302,34 +368,128 @@ export function onSwitchChanged(v: boolean): void {
 export async function checkPrem(): Promise<void> {
   await location.checkPermissions();
   const on = await location.isLocationServiceEnabled();
-  if (on === deck.locationServiceOn) return;
-  deck.locationServiceOn = on;
-  rebuild();
+  writeDeck({ locationServiceOn: on });
 }
 
-/** "location" from the position taker: the position is kept only once the backend has it. */
-export async function updateLocation(latitude: string, longitude: string): Promise<void> {
+/** Sends one "location"; `idFirst` puts "id" before "number", as the permission dialog sends it. */
+async function postLocation(latitude: string, longitude: string, idFirst: boolean) {
   log('updateLocation');
   log('lat' + latitude);
   const token = await _LoadString('token_login');
   secret('token ', token);
+  const who: Array<[string, string | null]> = idFirst
+    ? [
+        ['id', app.id_user],
+        ['number', app.number],
+      ]
+    : [
+        ['number', app.number],
+        ['id', app.id_user],
+      ];
   const reply = await postAction('velmo/index.php', [
     ['parameter', 'location'],
     ['token_login', token],
     ['latitude', latitude],
     ['longitude', longitude],
-    ['number', app.number],
-    ['id', app.id_user],
+    ...who,
   ]);
   log('message: ' + maskBody(textForm(decode(reply.body))));
+  return reply;
+}
+
+/** "location" from the position taker: the position is kept only once the backend has it. */
+export async function updateLocation(latitude: string, longitude: string): Promise<void> {
+  const reply = await postLocation(latitude, longitude, false);
   if (reply.status !== 200) return;
   await _SaveString('latitude', latitude);
   await _SaveString('longitude', longitude);
 }
 
+/** The permission dialog's "location": the position is kept before it is sent; true when accepted. */
+export async function updateLocationFromDialog(
+  latitude: string,
+  longitude: string,
+): Promise<boolean> {
+  await _SaveString('latitude', latitude);
+  await _SaveString('longitude', longitude);
+  const reply = await postLocation(latitude, longitude, true);
+  return reply.status === 200;
+}
+
+/** The position taker asks once per run of the app; false when it already has. */
+export function claimFirstPosition(): boolean {
+  if (deck.bool_firstCheck) return false;
+  writeDeck({ bool_firstCheck: true });
+  return true;
+}
+
+/** Keeps a position taken on the deck and hands it on as decimal texts. */
+export function positionTaken(
+  pos: Position,
+  upload: (latitude: string, longitude: string) => Promise<unknown>,
+): void {
+  writeDeck({ _currentPosition: { latitude: pos.latitude, longitude: pos.longitude } });
+  upload(String(pos.latitude), String(pos.longitude)).catch(logged('updateLocation'));
+}
+
+/** Minutes left of the boost stored under "boost_date"; 0 when none runs. */
+export async function boostCheck(now: () => Date = () => new Date()): Promise<number> {
+  log('boostCheck' + 'differenceInDays');
+  let stored: string | null;
+  try {
+    stored = await prefs.getString('boost_date');
+  } catch {
+    return 0;
+  }
+  if (!stored) return 0;
+  const at = now();
+  const since = minutesSince(stored, at);
+  if (since !== null) log('boostCheck:' + since);
+  return remainingBoostMinutes(stored, at);
+}
+
+/** Acts on a "boost" reply body: "boosted" stores the start and gives the minutes, "exists" shows a toast. */
+export function onBoostReply(body: string): number {
+  const { boosted, exists } = boostMarkers(body);
+  let minutes = 0;
+  if (boosted) {
+    const now = formatLocalDateTime(new Date());
+    log(now);
+    _SaveString('boost_date', now).catch(logged('boost_date'));
+    minutes = BOOST_MINUTES;
+  }
+  if (exists) showToast('exists');
+  log('message: ' + maskBody(body));
+  return minutes;
+}
+
+/** Asks the backend for a boost; gives the minutes of the boost it started (0: none, and a failed request shows nothing). */
+export async function boostEnable(): Promise<number> {
+  let body: string;
+  try {
+    const token = await _LoadString('token_login');
+    secret('token ', token);
+    const reply = await postAction('velmo/get_around.php', [
+      ['parameter', 'boost'],
+      ['token_login', token],
+      ['number', app.number],
+      ['id', app.id_user],
+    ]);
+    body = reply.body;
+  } catch (e) {
+    logged('boost')(e);
+    return 0;
+  }
+  return onBoostReply(body);
+}
+
+/** Whether a boost runs, as the action bar shows it. */
+export function setBoostRunning(running: boolean): void {
+  writeDeck({ boolBoostCheck: running });
+}
+
 /** The messages button: the badge goes until the next rebuild, then the room list opens. */
 export function openMessages(): void {
-  deck.isChatUnread = false;
-  rebuild();
+  writeDeck({ isChatUnread: false });
   ui.openChatList();
 }

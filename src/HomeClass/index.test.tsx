@@ -5,7 +5,7 @@ import * as location from '../platform/location';
 import { fakeLocation } from '../platform/location.fake';
 import { prefs } from '../core/prefs';
 import { HomeClass } from './';
-import { deck, rebuild } from './state';
+import { deck, writeDeck } from './state';
 import { installFakeSocket } from '../Socket_utils.fake';
 
 jest.mock('lottie-react-native', () => 'LottieView');
@@ -37,7 +37,7 @@ const requests = (parameter: string) => sent.filter((f) => f.parameter === param
 
 describe('the deck screen', () => {
   it('starts a previous session over and shows "No Results Found" for a list without "ok"', async () => {
-    Object.assign(deck, { isOnce: true, fullScreen: true, checkReview: true });
+    writeDeck({ isOnce: true, fullScreen: true, checkReview: true });
     render(<HomeClass />);
     expect(await screen.findByTestId('no-results')).toBeTruthy();
     expect(requests('get_around')).toBe(1);
@@ -62,8 +62,7 @@ describe('the deck screen', () => {
     render(<HomeClass />);
     await screen.findByTestId('no-results');
     act(() => {
-      deck.fullScreen = true;
-      rebuild();
+      writeDeck({ fullScreen: true });
     });
     expect(screen.queryByTestId('btn-avatar')).toBeNull();
     fireEvent.press(screen.getByTestId('btn-exit-deck'));
@@ -76,8 +75,7 @@ describe('the deck screen', () => {
     await screen.findByTestId('no-results');
     expect(screen.queryByTestId('badge-messages')).toBeNull();
     act(() => {
-      deck.chats = [{ from: 'kian', message: 'hi' }];
-      rebuild();
+      writeDeck({ chats: [{ from: 'kian', message: 'hi' }] });
     });
     expect(screen.getByTestId('badge-messages')).toBeTruthy();
   });
@@ -97,8 +95,8 @@ describe('the deck screen', () => {
     fakeLocation.serviceOn = false;
     render(<HomeClass />);
     expect(await screen.findByTestId('dialog-location')).toBeTruthy();
-    act(() => rebuild());
-    act(() => rebuild());
+    act(() => writeDeck({ labelSwipe: 1 }));
+    act(() => writeDeck({ labelSwipe: 0 }));
     expect(check).toHaveBeenCalledTimes(1);
     check.mockRestore();
   });

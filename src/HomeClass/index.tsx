@@ -28,9 +28,9 @@ import { CustomDialog, get_location as GetLocation } from './location';
 import { NoResults } from './NoResults';
 import { ProfileCard } from './ProfileCard';
 import { Searching } from './Searching';
-import { deck, useDeck } from './state';
+import { useDeck } from './state';
 
-export { deck, rebuild, useDeck } from './state';
+export { deck, useDeck } from './state';
 export { _Chat, _Profile } from './models';
 
 const BLUE_GREY = '#192734';
@@ -47,18 +47,18 @@ const swipeComplete = (orientation: Parameters<typeof onSwipeComplete>[0], index
 /** The card area: searching while the list is empty, the cards, or "No Results Found". */
 function CardArea({ controller }: { controller: CardController }) {
   const { W, H } = useScreen();
-  const d = useDeck();
+  const list = useDeck((d) => d.array_users);
+  const full = useDeck((d) => d.fullScreen);
+  const topIsCard = useDeck((d) => has(d.array_users[d.index_users]?.status, 'ok'));
   const ripple = useRippleController();
-  const list = d.array_users;
   // A new (empty) list is fetched once; `_getDataUsers` itself holds back a second request.
   useEffect(() => {
     if (list.length === 0) _getDataUsers().catch(logged('getUsers'));
   }, [list]);
 
-  const full = d.fullScreen;
   let content: React.ReactNode;
   if (list.length === 0) content = <Searching ripple={ripple} />;
-  else if (has(list[d.index_users]?.status, 'ok'))
+  else if (topIsCard)
     content = (
       <VelmoSwapCard
         cardBuilder={cardBuilder}
@@ -92,7 +92,9 @@ export function HomeClass() {
   // A new deck is a new session: its variables start fresh before any part of it draws.
   useState(beginDeckSession);
   const { W, H } = useScreen();
-  const d = useDeck();
+  const full = useDeck((d) => d.fullScreen);
+  const hasPeople = useDeck((d) => d.array_users.length > 0);
+  const locationServiceOn = useDeck((d) => d.locationServiceOn);
   const [controller] = useState(() => new CardController());
 
   useEffect(() => {
@@ -123,8 +125,6 @@ export function HomeClass() {
 
   useDeckBack();
 
-  deck.isChatUnread = d.chats.length > 0;
-  const full = d.fullScreen;
   return (
     <View style={[styles.page, { backgroundColor: full ? '#FFFFFF' : BLUE_GREY }]} testID="deck">
       <StatusBar style={full ? 'dark' : 'light'} />
@@ -138,7 +138,7 @@ export function HomeClass() {
         <CardArea controller={controller} />
       </ScrollView>
       <View style={styles.bottom} pointerEvents="box-none">
-        {d.array_users.length > 0 && (
+        {hasPeople && (
           <ButtonBarBuilder
             notifyParentLrft={triggerLeft}
             notifyParentRight={triggerRight}
@@ -148,7 +148,7 @@ export function HomeClass() {
         )}
       </View>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-        {d.locationServiceOn ? <GetLocation /> : <CustomDialog />}
+        {locationServiceOn ? <GetLocation /> : <CustomDialog />}
       </View>
     </View>
   );

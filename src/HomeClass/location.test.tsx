@@ -5,7 +5,7 @@ import { fakeSettings } from '../platform/accessSettingsMenu.fake';
 import { fakeLocation } from '../platform/location.fake';
 import { prefs } from '../core/prefs';
 import { CustomDialog, GetLocation } from './location';
-import { deck } from './state';
+import { deck, writeDeck } from './state';
 
 type Call = { url: string; fields: [string, string][] };
 let calls: Call[] = [];
@@ -21,8 +21,8 @@ beforeEach(async () => {
   fakeLocation.reset();
   fakeLocation.position = { latitude: 35.7, longitude: 51.4 };
   fakeSettings.opened = [];
-  deck.bool_firstCheck = false;
-  deck._currentPosition = null;
+  writeDeck({ bool_firstCheck: false });
+  writeDeck({ _currentPosition: null });
   app.id_user = '42';
   app.number = '0098912';
   await prefs.clear();

@@ -1,21 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { app } from '../app';
 import * as AccessSettingsMenu from '../platform/accessSettingsMenu';
 import * as location from '../platform/location';
-import type { LatLng, LocationPermissions } from '../platform/location.types';
-import { decode, postAction, textForm } from '../core/backend';
-import { log, maskBody, secret } from '../core/log';
-import { prefsHelpers } from '../core/prefs';
+import type { LocationPermissions } from '../platform/location.types';
+import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { colors } from '../core/theme';
 import { LottieAnimation } from './LottieAnimation';
 import { DialogButton, DialogFrame, dialogText } from '../core/dialogFrame';
-import { checkPrem, updateLocation } from './deck';
-import { deck, rebuild } from './state';
-
-const { _LoadString, _SaveString } = prefsHelpers();
+import {
+  checkPrem,
+  claimFirstPosition,
+  positionTaken,
+  updateLocation,
+  updateLocationFromDialog,
+} from './deck';
 
 const marker = require('../../assets/31374-map-marker.json');
 
@@ -25,23 +25,13 @@ function bothGranted(p: Pick<LocationPermissions, 'fine' | 'coarse'>): boolean {
   return p.fine === 'granted' && p.coarse === 'granted';
 }
 
-/** Keeps the position on the deck and hands it on as decimal texts. */
-function taken(pos: LatLng, upload: (lat: string, lng: string) => Promise<void>): void {
-  deck._currentPosition = pos;
-  rebuild();
-  upload(String(pos.latitude), String(pos.longitude)).catch((e: unknown) =>
-    log('updateLocation', e),
-  );
-}
-
 /** Takes the position once per run of the app and uploads it with the deck's "location". */
 export function GetLocation() {
   useEffect(() => {
-    if (deck.bool_firstCheck) return;
+    if (!claimFirstPosition()) return;
     log('updateLocation000');
-    deck.bool_firstCheck = true;
     location.getCurrentPosition().then(
-      (pos) => taken(pos, updateLocation),
+      (pos) => positionTaken(pos, updateLocation),
       (e: unknown) => log('position', e),
     );
   });
@@ -49,26 +39,6 @@ export function GetLocation() {
 }
 
 export const get_location = GetLocation;
-
-/** The dialog's own "location": the position is kept before it is sent, whatever the reply. */
-async function uploadFromDialog(lat: string, lng: string, hide: () => void): Promise<void> {
-  log('updateLocation');
-  log('lat' + lat);
-  await _SaveString('latitude', lat);
-  await _SaveString('longitude', lng);
-  const token = await _LoadString('token_login');
-  secret('token ', token);
-  const reply = await postAction('velmo/index.php', [
-    ['parameter', 'location'],
-    ['token_login', token],
-    ['latitude', lat],
-    ['longitude', lng],
-    ['id', app.id_user],
-    ['number', app.number],
-  ]);
-  log('message: ' + maskBody(textForm(decode(reply.body))));
-  if (reply.status === 200) hide();
-}
 
 /** The refusal's notification bar: five seconds, or until "CLOSE". */
 function PermissionBar({ onClose }: { onClose: () => void }) {
@@ -99,7 +69,10 @@ export function CustomDialog() {
   const showPosition = () => {
     log('Login ok');
     location.getCurrentPosition().then(
-      (pos) => taken(pos, (lat, lng) => uploadFromDialog(lat, lng, () => setShown(false))),
+      (pos) =>
+        positionTaken(pos, async (lat, lng) => {
+          if (await updateLocationFromDialog(lat, lng)) setShown(false);
+        }),
       (e: unknown) => log('position', e),
     );
   };

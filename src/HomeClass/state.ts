@@ -1,5 +1,5 @@
 import type { Socket_utils } from '../Socket_utils';
-import { createObservable, useObservable } from '../core/observable';
+import { createStore, liveView, useStore } from '../core/store';
 import type { _Chat, _Profile } from './models';
 
 /** The last position taken on the deck. */
@@ -76,32 +76,34 @@ function initial(): DeckState {
   };
 }
 
-/** The deck's variables; mutate them, then call `rebuild()`. */
-export const deck: DeckState = initial();
+const store = createStore<DeckState>(initial());
 
-const changes = createObservable();
+/**
+ * The deck's variables, read-only: every change goes through an operation of deck.ts,
+ * which writes them with `writeDeck`.
+ */
+export const deck: Readonly<DeckState> = liveView(store);
 
-/** Asks every deck view to draw itself again from `deck`. */
-export function rebuild(): void {
-  changes.notify();
+/** The deck's one writer: used by the operations in deck.ts (and by tests setting a scene). */
+export function writeDeck(
+  patch: Partial<DeckState> | ((d: DeckState) => Partial<DeckState>),
+): void {
+  store.set((d) => {
+    const p = typeof patch === 'function' ? patch(d) : patch;
+    // The badge follows `chats` at every change; only the messages button clears it until the next.
+    if ('isChatUnread' in p) return p;
+    return { ...p, isChatUnread: (p.chats ?? d.chats).length > 0 };
+  });
 }
 
-/** Re-renders the calling component at every deck rebuild; returns the deck's variables. */
-export function useDeck(): DeckState {
-  useObservable(changes);
-  return deck;
+/** Reads one slice of the deck; the component redraws only when that slice changes. */
+export function useDeck<S>(select: (d: DeckState) => S, equal?: (a: S, b: S) => boolean): S {
+  return useStore(store, select, equal);
 }
 
-const labelChanges = createObservable();
-
-/** Redraws the cards' like / nope label alone, from `deck`'s label variables. */
-export function redrawLabel(): void {
-  labelChanges.notify();
-}
-
-/** Re-renders the calling card when the drag label changes. */
-export function useDeckLabel(): void {
-  useObservable(labelChanges);
+/** Calls `listener` after every change of the deck's variables. */
+export function subscribeDeck(listener: () => void): () => void {
+  return store.subscribe(listener);
 }
 
 /**
@@ -109,6 +111,5 @@ export function useDeckLabel(): void {
  * the deck's start replaces it itself.
  */
 export function resetDeckState(): void {
-  const keep = deck.socket_utils;
-  Object.assign(deck, initial(), { socket_utils: keep });
+  store.set({ ...initial(), socket_utils: store.get().socket_utils });
 }

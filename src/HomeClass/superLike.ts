@@ -10,10 +10,12 @@ export interface SuperLikeFlags {
 
 /** What the sequence acts through, read afresh at every step. */
 export interface SuperLikeDeps {
-  flags: SuperLikeFlags;
+  flags: Readonly<SuperLikeFlags>;
+  setFlags: (patch: Partial<SuperLikeFlags>) => void;
   superlikeTurn: () => void;
   superlikeTurnOff: () => void;
-  notifyParentRight: () => void;
+  /** Throws the card right; false when the stack refused the throw. */
+  notifyParentRight: () => boolean | void;
 }
 
 export type SuperLikeTap = 'start' | 'cancel' | 'ignored';
@@ -43,20 +45,22 @@ export function createSuperLike(
       const d = deps();
       if (d.flags.boolSuperLike && !d.flags.disableClick) {
         stop();
-        d.flags.boolSuperLike = false;
+        d.setFlags({ boolSuperLike: false });
         d.superlikeTurnOff();
         return 'cancel';
       }
       // One sequence at a time: a second one would throw a second card as "super".
       if (timer !== null) return 'ignored';
       d.superlikeTurn();
-      d.flags.disableClick = true;
+      d.setFlags({ disableClick: true });
       timer = setTimeout(() => {
         timer = null;
         const now = deps();
         now.superlikeTurnOff();
-        now.flags.boolSuperLikeOrNormal = true;
-        now.notifyParentRight();
+        now.setFlags({ boolSuperLikeOrNormal: true });
+        // A refused throw sends no verdict, so nothing else would free the bar.
+        if (now.notifyParentRight() === false)
+          now.setFlags({ disableClick: false, boolSuperLikeOrNormal: false });
       }, delayMs);
       return 'start';
     },
@@ -66,7 +70,7 @@ export function createSuperLike(
       stop();
       const d = deps();
       // No verdict is on its way for a sequence that never threw its card.
-      d.flags.disableClick = false;
+      d.setFlags({ disableClick: false });
       d.superlikeTurnOff();
     },
   };

@@ -46,3 +46,22 @@ export function useStore<T extends object, S>(
   };
   return useSyncExternalStore(store.subscribe, getSlice, getSlice);
 }
+
+/**
+ * An object whose properties always read the store's current snapshot, for code
+ * that reads `x.field` directly. Without `write` the properties are read-only.
+ */
+export function liveView<T extends object>(
+  store: Store<T>,
+  write?: (patch: Partial<T>) => void,
+): T {
+  const view = {} as T;
+  for (const key of Object.keys(store.get()) as Array<keyof T>) {
+    Object.defineProperty(view, key, {
+      enumerable: true,
+      get: () => store.get()[key],
+      set: write ? (v: T[typeof key]) => write({ [key]: v } as unknown as Partial<T>) : undefined,
+    });
+  }
+  return view;
+}

@@ -107,36 +107,39 @@ async function downloads(opts: DownloadOptions): Promise<boolean> {
   if (!map || !has(statusText(map), 'ok') || !current()) return false;
   const patch: Partial<Session> = {};
   for (const [k, v] of SESSION_KEYS) (patch as Record<string, unknown>)[v] = sessionText(map[k]);
-  setApp(patch);
-  const saved = Promise.all(PROFILE_PREFS.map((k) => _SaveString(k, textOf(map[k]))));
-  // The token the reply just gave, not the preference that may still be being written.
-  return _getDataProfile(textOf(map['token_login']), opts, saved);
+  // The photos are asked for with what the reply just gave (its login token, not the
+  // preference that may still be being written), and nothing is written until both replies
+  // are good, so a failed step leaves no half-written session.
+  const photos = await _getDataProfile(textOf(map['token_login']), patch.number, patch.id_user);
+  if (!photos || !current()) return false;
+  setApp({ ...patch, myprofile: photos.list });
+  for (const k of PROFILE_PREFS) await _SaveString(k, textOf(map[k]));
+  await _SaveString('profile', photos.body);
+  if (!current()) return false;
+  openDeck(opts.deck);
+  return true;
 }
 
-/** The photo list download; opens the deck when the list is read. */
+function openDeck(deck: DeckOpening): void {
+  if (deckShown()) return;
+  const params = { number: 80.0, colour: 'red' };
+  if (deck === 'push') push('HomeClass', params);
+  else replaceAll('HomeClass', params);
+}
+
+/** The photo list download: the list and the body as received, or null when it is no list. */
 export async function _getDataProfile(
   token: string,
-  opts: DownloadOptions,
-  saved: Promise<unknown> = Promise.resolve(),
-): Promise<boolean> {
-  const current = opts.isCurrent ?? (() => true);
+  number: string | null | undefined,
+  id: string | null | undefined,
+): Promise<{ list: profile[]; body: string } | null> {
   const reply = await postAction('velmo/saveFile2.php', [
     ['parameter', 'upload_recover'],
-    ['number', app.number],
+    ['number', number],
     ['token_login', token],
-    ['id', app.id_user],
+    ['id', id],
   ]);
   log('message' + maskBody(reply.body));
   const list = parsePhotoList(reply.body);
-  await saved;
-  if (!list || !current()) return false;
-  setApp({ myprofile: list });
-  await _SaveString('profile', reply.body);
-  if (!current()) return false;
-  if (!deckShown()) {
-    const params = { number: 80.0, colour: 'red' };
-    if (opts.deck === 'push') push('HomeClass', params);
-    else replaceAll('HomeClass', params);
-  }
-  return true;
+  return list ? { list, body: reply.body } : null;
 }

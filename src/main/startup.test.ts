@@ -98,6 +98,22 @@ describe('start-up without a stored session', () => {
     expect(ctx.events).toEqual(['first:DE']);
   });
 
+  it.each([
+    ['a list', '[]'],
+    ['null', 'null'],
+    ['a number', '5'],
+    ['a text', '"ok"'],
+    ['no "country"', '{}'],
+    ['a null "country"', '{"country":null}'],
+    ['a lower-case code', '{"country":"ir"}'],
+    ['a longer text', '{"country":"IRN"}'],
+  ])('stays on the splash for a "local" reply with %s', async (_name, body) => {
+    mockBackend(() => ({ status: 200, body }));
+    const ctx = context();
+    await expect(checkIsLogin(ctx)).rejects.toThrow();
+    expect(ctx.events).toEqual([]);
+  });
+
   it('does nothing on a "local" reply other than 200', async () => {
     mockBackend(() => ({ status: 500, body: '{"country":"IR"}' }));
     const ctx = context();
@@ -141,11 +157,22 @@ describe('start-up with a stored session', () => {
     ['an upper-case "OK"', 200, '{"status":"OK"}', ['dialog']],
     ['status code 500', 500, JSON.stringify(fullReply), []],
     ['a body that is not JSON', 200, 'ok', []],
+    // JSON that is not an object is a failure, never a refusal that would wipe the session.
+    ['a JSON list', 200, '[]', []],
+    ['JSON null', 200, 'null', []],
+    ['a JSON number', 200, '5', []],
+    ['a JSON text', 200, '"ok"', []],
   ])('on %s shows %j', async (_name, status, body, expected) => {
     await storeSession();
     mockBackend(() => ({ status, body }));
+    setApp({ token_login: 'before' });
     const ctx = context();
     await getProfile(ctx).catch(() => undefined);
     expect(ctx.events).toEqual(expected);
+    if (expected.length === 0) {
+      // Nothing of the reply is stored.
+      expect(app.token_login).toBe('before');
+      expect(await AsyncStorage.getItem('mail')).toBeNull();
+    }
   });
 });

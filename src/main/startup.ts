@@ -1,4 +1,4 @@
-import { app, sessionText, setApp, type Session } from '../app';
+import { app, SESSION_TEXTS, sessionText, setApp, type Session } from '../app';
 import { getDeviceId } from '../platform/deviceId';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
@@ -70,6 +70,13 @@ export const PROFILE_PREFS = [
   'iso',
 ] as const;
 
+/** A country code as the first-run screen takes it: two upper-case letters. */
+const COUNTRY_CODE = /^[A-Z]{2}$/;
+
+function isObject(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
 export async function _getId(): Promise<string> {
   return getDeviceId();
 }
@@ -136,10 +143,12 @@ export async function checkIsLogin(context: StartupContext): Promise<void> {
 
 export async function getLocal(context: StartupContext): Promise<void> {
   const reply = await postAction('velmo/getlocal.php', [['parameter', 'local']]);
-  const json = decode(reply.body) as Record<string, unknown>;
+  const json = decode(reply.body);
   if (reply.status !== 200) return;
-  const country = textOf(json?.['country']);
+  // Without a country code the first-run screen could not work: stay on the splash.
+  const country = isObject(json) ? textOf(json['country']) : 'null';
   log(country);
+  if (!COUNTRY_CODE.test(country)) throw new TypeError('the "local" reply has no country code');
   main.country = country;
   context.openFirstLogin(country);
 }
@@ -164,13 +173,16 @@ export async function getProfile(context: StartupContext): Promise<void> {
   const json = decode(reply.body);
   log('message: ' + maskBody(reply.body));
   if (reply.status !== 200) return;
+  // A reply that is not an object is a failure like any other, never a refusal of the session.
+  if (!isObject(json)) throw new TypeError('the profile reply is not an object');
   if (!has(statusText(json), 'ok')) {
     context.showNotRegistered();
     return;
   }
-  const map = (json ?? {}) as Record<string, unknown>;
+  const map = json;
   const patch: Partial<Session> = {};
-  for (const [k, v] of SESSION_KEYS) (patch as Record<string, unknown>)[v] = sessionText(map[k]);
+  for (const [v, k] of Object.entries(SESSION_TEXTS))
+    (patch as Record<string, unknown>)[v] = sessionText(map[k]);
   setApp(patch);
   for (const k of PROFILE_PREFS) {
     _SaveString(k, textOf(map[k])).catch((e: unknown) => log('save', e));

@@ -10,6 +10,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { config } from '../config';
+import { log } from '../core/log';
 import { initFirebase } from './firebase';
 import { AuthError, type FirebaseAuthApi, type SignedInUser } from './firebaseAuth.types';
 
@@ -19,7 +20,11 @@ let instance: Auth | null = null;
 export async function defaultAuth(): Promise<Auth> {
   if (instance) return instance;
   const auth = getAuth(await initFirebase());
-  if (config.firebaseAuthEmulator) connectAuthEmulator(auth, config.firebaseAuthEmulator);
+  if (config.firebaseAuthEmulator) {
+    // The emulator's page banner would cover the screens' bottom rows; the log says it instead.
+    connectAuthEmulator(auth, config.firebaseAuthEmulator, { disableWarnings: true });
+    log('Firebase Authentication: emulator mode');
+  }
   instance = auth;
   return auth;
 }

@@ -64,19 +64,21 @@ export type SwipeUpdateCallback = (details: DragUpdateDetails, align: Alignment)
 
 /** The owner's handle for throwing the top card from buttons. */
 export class CardController {
-  private listener: ((trigger: number) => void) | null = null;
+  private listener: ((trigger: number) => boolean) | null = null;
 
   /** Replaces the one listener. */
-  addListener(listener: ((trigger: number) => void) | null): void {
+  addListener(listener: ((trigger: number) => boolean) | null): void {
     this.listener = listener;
   }
 
-  triggerLeft(): void {
-    this.listener?.(-1);
+  /** Throws the top card left; false when the stack refused (a card still moving, none left). */
+  triggerLeft(): boolean {
+    return this.listener?.(-1) ?? false;
   }
 
-  triggerRight(): void {
-    this.listener?.(1);
+  /** Throws the top card right; false when the stack refused. */
+  triggerRight(): boolean {
+    return this.listener?.(1) ?? false;
   }
 }
 
@@ -300,12 +302,13 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
   }, [applyPoses, stopFrames]);
 
   const triggerSwap = useCallback(
-    (trigger: number) => {
+    (trigger: number): boolean => {
       const t: SwipeTrigger = trigger === 0 ? 0 : trigger < 0 ? -1 : 1;
       const next = startSwipe(stateRef.current!, t);
-      if (!next) return;
+      if (!next) return false;
       stateRef.current = next;
       runAnimation();
+      return true;
     },
     [runAnimation],
   );

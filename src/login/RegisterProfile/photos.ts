@@ -3,7 +3,8 @@ import { decode, has, postAction, postMultipart, textForm } from '../../core/bac
 import { showToast } from '../../core/dialogs';
 import { log, maskBody } from '../../core/log';
 import { prefsHelpers } from '../../core/prefs';
-import { profile } from '../../profile';
+import type { profile } from '../../profile';
+import { parsePhotoList } from '../signIn';
 import { registerProfile } from './state';
 
 const { _LoadString, _SaveString } = prefsHelpers();
@@ -13,19 +14,9 @@ export const PHOTO_LIMIT = 3;
 
 /** A cropped photo ready for upload. */
 export interface PhotoFile {
-  uri: string;
   base64: string;
-}
-
-/** A reply body read as a photo list; null when it is not a JSON list. */
-export function parsePhotoList(body: string): profile[] | null {
-  try {
-    const v = decode(body);
-    if (!Array.isArray(v)) return null;
-    return v.map((m) => profile.fromJson((m ?? {}) as Record<string, unknown>));
-  } catch {
-    return null;
-  }
+  /** The picked file's name: its path after the last "/". */
+  fileName: string;
 }
 
 /** The "upload_recover" action in the registration page's field order; null for a non-list reply. */
@@ -57,12 +48,6 @@ export async function _getDataProfile(): Promise<void> {
   registerProfile.set({ list: got.photos.slice() });
 }
 
-/** The name of a file: its path after the last "/". */
-export function fileNameOf(uri: string): string {
-  if (uri.startsWith('data:')) return 'photo.jpg';
-  return uri.slice(uri.lastIndexOf('/') + 1);
-}
-
 /** The "upload" action: the reply object, or null for any failure (status, shape, time limit). */
 export async function uploadPhoto(file: PhotoFile): Promise<Record<string, unknown> | null> {
   try {
@@ -74,7 +59,7 @@ export async function uploadPhoto(file: PhotoFile): Promise<Record<string, unkno
       ['id', String(app.id_user)],
       ['number', String(app.number)],
       ['image', file.base64],
-      ['name', fileNameOf(file.uri)],
+      ['name', file.fileName],
       ['ext', 'jpeg'],
     ]);
     if (reply.status !== 200) return null;

@@ -2,18 +2,10 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import React, { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { showDialog } from '../core/dialogs';
 import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { colors } from '../core/theme';
-import {
-  fitWithin,
-  type CropOptions,
-  type CroppedImage,
-  type ImageCropperApi,
-} from './imageCropper.types';
-
-export type { CropOptions, CropPreset, CroppedImage } from './imageCropper.types';
+import { fitWithin, type CropOptions, type CroppedImage } from './imageCropper.types';
 
 /** Crops and scales the chosen area into a JPEG within the limits. */
 async function render(uri: string, area: Area, opts: CropOptions): Promise<CroppedImage> {
@@ -31,7 +23,8 @@ async function render(uri: string, area: Area, opts: CropOptions): Promise<Cropp
   return { uri: out.uri, base64: out.base64, width: out.width, height: out.height };
 }
 
-function CropView({
+/** The browser's crop view: the photo, the ratio presets, Cancel and Done. */
+export function CropView({
   uri,
   opts,
   onDone,
@@ -102,22 +95,6 @@ function CropView({
     </View>
   );
 }
-
-// The browser has no crop screen of its own: ours is drawn inside the app frame.
-export const cropImage: ImageCropperApi['cropImage'] = (uri, opts) =>
-  new Promise((resolve) => {
-    let settled = false;
-    const finish = (r: CroppedImage | null) => {
-      if (settled) return;
-      settled = true;
-      handle.close();
-      resolve(r);
-    };
-    const handle = showDialog(() => <CropView uri={uri} opts={opts} onDone={finish} />, {
-      barrierDismissible: false,
-      onClose: () => finish(null),
-    });
-  });
 
 const styles = StyleSheet.create({
   page: { backgroundColor: colors.black },
