@@ -82,7 +82,9 @@ export class ChatServer {
   close(): Promise<void> {
     const i = servers.indexOf(this);
     if (i >= 0) servers.splice(i, 1);
-    return new Promise((resolve) => this.io.close(() => resolve()));
+    return new Promise((resolve) => {
+      void this.io.close(() => resolve());
+    });
   }
 }
 

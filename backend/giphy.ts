@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { config } from '../src/config';
 
 /** One GIF of the fake catalogue. */
 export interface FakeGif {
@@ -161,7 +160,9 @@ type Query = Record<string, string | undefined>;
  * reply fields the app reads, and the preview images those replies link to.
  */
 export async function giphyRoutes(app: FastifyInstance, opts: { apiKey?: string } = {}) {
-  const apiKey = opts.apiKey ?? config.giphyApiKey;
+  // The key the app's development build sends unless EXPO_PUBLIC_GIPHY_API_KEY says otherwise.
+  const apiKey =
+    opts.apiKey ?? (process.env.EXPO_PUBLIC_GIPHY_API_KEY || 'devgiphykey000000000000000000000');
   const list = catalogue();
   const byId = new Map(list.map((g) => [g.id, g]));
   const prefix = app.prefix;

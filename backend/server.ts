@@ -174,11 +174,12 @@ export async function startStandIn(
 if (require.main === module) {
   const httpPort = Number(process.env.PORT ?? 3001);
   const chatPort = Number(process.env.CHAT_PORT ?? 3002);
-  startStandIn({ httpPort, chatPort, webDir: process.env.WEB_DIR, host: process.env.HOST }).then(
-    (s) => {
-      console.log(
-        `stand-in backend on http://localhost:${s.httpPort}/ (chat on port ${s.chatPort})`,
-      );
-    },
-  );
+  void startStandIn({
+    httpPort,
+    chatPort,
+    webDir: process.env.WEB_DIR,
+    host: process.env.HOST,
+  }).then((s) => {
+    console.log(`stand-in backend on http://localhost:${s.httpPort}/ (chat on port ${s.chatPort})`);
+  });
 }

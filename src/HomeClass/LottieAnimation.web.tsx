@@ -8,7 +8,10 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
   const drawing = useRef<View>(null);
   const anim = useRef<ReturnType<typeof lottie.loadAnimation> | null>(null);
   const pausedRef = useRef(paused);
-  pausedRef.current = paused;
+  // Declared before the loading effect, so a new source starts in the current state.
+  useEffect(() => {
+    pausedRef.current = paused;
+  }, [paused]);
   useEffect(() => {
     const container = drawing.current as unknown as HTMLElement | null;
     if (!container) return;

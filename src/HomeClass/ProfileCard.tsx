@@ -1,4 +1,4 @@
-import React, { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, memo, useContext, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -170,8 +170,8 @@ function CardMarksLayer({ index, W, H }: { index: number; W: number; H: number }
 /** One person's card: photos, name, age and distance; in full-screen mode the details. */
 export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardViewProps) {
   const { person, index, fullScreen, urlProfile, animate, W, H } = props;
-  const position = useRef(new Animated.Value(0)).current;
-  const mode = useRef(new Animated.Value(fullScreen ? 1 : 0)).current;
+  const [position] = useState(() => new Animated.Value(0));
+  const [mode] = useState(() => new Animated.Value(fullScreen ? 1 : 0));
 
   useEffect(() => {
     const a = Animated.timing(mode, {
@@ -246,6 +246,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
             <Pressable
               testID={`card-up-${index}`}
               accessibilityRole="button"
+              accessibilityLabel="Close details"
               onPress={leaveFullScreen}
               style={[
                 styles.upButton,
@@ -298,6 +299,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                 <Pressable
                   testID={`card-info-${index}`}
                   accessibilityRole="button"
+                  accessibilityLabel="Details"
                   onPress={toggleFullScreen}
                   style={styles.info}
                 >

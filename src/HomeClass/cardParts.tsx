@@ -21,8 +21,8 @@ export function FadeInPhoto({ uri }: { uri: string | null }) {
 }
 
 function AnimatedFadeInPhoto({ uri }: { uri: string | null }) {
-  const photo = useRef(new Animated.Value(0)).current;
-  const cover = useRef(new Animated.Value(1)).current;
+  const [photo] = useState(() => new Animated.Value(0));
+  const [cover] = useState(() => new Animated.Value(1));
   const onLoad = useCallback(() => {
     Animated.parallel([
       Animated.timing(photo, {

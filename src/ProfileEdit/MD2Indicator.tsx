@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { profileColors } from '../core/theme';
 
 export enum MD2IndicatorSize {
   full = 'full',
@@ -14,7 +15,7 @@ export interface MD2IndicatorProps {
 }
 
 // A soft white glow over the bar: alpha 150 and a 3-pixel blur.
-const GLOW = 'rgba(255,255,255,0.588)';
+const GLOW = profileColors.tabGlow;
 
 /** The tab indicator: a bar along the bottom of the tab, rounded by 8, under a white glow. */
 export function MD2Indicator({ indicatorHeight, indicatorColor, width }: MD2IndicatorProps) {

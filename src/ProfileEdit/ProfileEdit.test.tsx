@@ -5,8 +5,8 @@ import { app, setApp } from '../app';
 import { profile } from '../profile';
 import { Socket_utils } from '../Socket_utils';
 import { installFakeSocket, type FakeSocket } from '../Socket_utils.fake';
-import { renderProfileEdit } from './testScreen';
-import { field, installFakeBackend, type FakeBackend } from './testBackend';
+import { renderProfileEdit } from './testing/screen';
+import { field, installFakeBackend, type FakeBackend } from './testing/backend';
 
 let net: FakeBackend;
 let socket: FakeSocket;

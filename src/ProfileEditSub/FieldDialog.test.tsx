@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { app, setApp } from '../app';
 import { DialogHost, showDialog } from '../core/dialogs';
 import { registerProfile } from '../login/RegisterProfile/state';
-import { field, installFakeBackend, type FakeBackend } from '../ProfileEdit/testBackend';
+import { field, installFakeBackend, type FakeBackend } from '../ProfileEdit/testing/backend';
 import { showFieldDialog } from './FieldDialog';
 import { Profile } from './Profile';
 

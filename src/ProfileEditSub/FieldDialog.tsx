@@ -5,7 +5,7 @@ import { showDialog } from '../core/dialogs';
 import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { profileColors } from '../core/theme';
-import { BouncingDots } from './BouncingDots';
+import { BouncingDots } from '../login/RegisterProfile/FieldEditDialog';
 import { checkValue, setStrName, updateValueDetails } from './details';
 import { validatePassword, withinLimits, type FieldKey } from './fields';
 
@@ -120,11 +120,7 @@ export function MyDialog(props: FieldDialogProps) {
           onPress={onOk}
           style={styles.ok}
         >
-          {busy === 0 ? (
-            <Text style={styles.action}>OK</Text>
-          ) : (
-            <BouncingDots color={profileColors.dialogButton} size={20} />
-          )}
+          {busy === 0 ? <Text style={styles.action}>OK</Text> : <BouncingDots />}
         </Pressable>
       </View>
     </View>

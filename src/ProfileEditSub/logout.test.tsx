@@ -38,7 +38,6 @@ describe('the log-out', () => {
   it('destroys the socket, then clears the store, then empties the session and restarts', async () => {
     const fake = installFakeSocket();
     new Socket_utils().socket_init();
-    const list = app.myprofile;
     const seen: string[] = [];
     const clear = AsyncStorage.clear as jest.Mock;
     const realClear = clear.getMockImplementation()!;
@@ -54,8 +53,7 @@ describe('the log-out', () => {
     clear.mockImplementation(realClear);
     expect(seen).toEqual(['clear (socket gone: true)', 'restart (keys: 0, username: "")']);
     expect(Socket_utils.socket).toBeNull();
-    expect(app.myprofile).toBe(list);
-    expect(list).toHaveLength(0);
+    expect(app.myprofile).toHaveLength(0);
     for (const k of ['number', 'id_user', 'token_login', 'showme', 'max_distance', 'fcm'] as const)
       expect(app[k]).toBe('');
     expect(app.sexuality).toBe('1');

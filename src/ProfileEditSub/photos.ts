@@ -58,9 +58,8 @@ export async function _getDataProfile(): Promise<boolean> {
  */
 export async function removeImage(pos: string, proname: string): Promise<boolean> {
   if (!(await removePhoto(pos, proname))) return false;
-  const at = app.myprofile.findIndex((p) => p.id === pos);
-  if (at >= 0) app.myprofile.splice(at, 1);
-  setApp({ myprofile: app.myprofile });
+  // The photo whose id was sent leaves the list, whatever else changed meanwhile.
+  setApp({ myprofile: app.myprofile.filter((p) => p.id !== pos) });
   const json = JSON.stringify(app.myprofile.map((p) => p.toJson()));
   saveLater('profile', json);
   log('json:' + json);
@@ -87,5 +86,5 @@ export async function _getImage(source: ImageSource): Promise<boolean> {
   if (!picked) return false;
   const cropped = await cropImage(picked.uri, CROP);
   if (!cropped) return false;
-  return _startUploading(cropped);
+  return _startUploading({ base64: cropped.base64, fileName: picked.fileName });
 }

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { settingColors } from '../core/theme';
@@ -24,7 +24,9 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
   const [width, setWidth] = useState(0);
   // The gestures live as long as the slider; what they read changes under them.
   const live = useRef({ values, width, min, max, onChange, onFinish });
-  live.current = { values, width, min, max, onChange, onFinish };
+  useLayoutEffect(() => {
+    live.current = { values, width, min, max, onChange, onFinish };
+  });
   const span = max - min;
 
   const gestures = useMemo(() => {
@@ -57,6 +59,8 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
           live.current.onFinish(lo, hi);
         });
     };
+    // The callbacks read `live` when a drag moves, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
     return [thumb(0), thumb(1)] as const;
   }, [testID]);
 

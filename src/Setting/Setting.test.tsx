@@ -5,7 +5,7 @@ import React from 'react';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import { app, setApp } from '../app';
-import { field, installFakeBackend, type FakeBackend } from '../ProfileEdit/testBackend';
+import { field, installFakeBackend, type FakeBackend } from '../ProfileEdit/testing/backend';
 import Slider from '@react-native-community/slider';
 import { Setting, titles, updateMaxDistance, updateShowMe, updateenablity } from '.';
 
@@ -143,12 +143,12 @@ describe('the five actions', () => {
   it('"max_distance" is sent once on release with the whole kilometres', async () => {
     await openPage();
     const slider = screen.UNSAFE_getByType(Slider);
-    act(() => slider.props.onSlidingStart(30));
-    act(() => slider.props.onValueChange(70.3));
-    act(() => slider.props.onValueChange(85.6));
+    fireEvent(slider, 'slidingStart', 30);
+    fireEvent(slider, 'valueChange', 70.3);
+    fireEvent(slider, 'valueChange', 85.6);
     expect(screen.getByTestId('distance-value')).toHaveTextContent('86');
     expect(net.of('max_distance')).toHaveLength(0);
-    act(() => slider.props.onSlidingComplete(85.6));
+    fireEvent(slider, 'slidingComplete', 85.6);
     await sent('max_distance');
     await waitFor(() => expect(app.max_distance).toBe('86'));
     expect(net.of('max_distance')[0].fields).toEqual([

@@ -36,6 +36,10 @@ export * from './actions';
 // The two tiles' titles outlive the page: a later opening first shows the last choice.
 export const titles = { titleCurrentSelect: 'Around', titleShowMeSelect: 'Woman' };
 
+function remember(key: keyof typeof titles, label: string): void {
+  titles[key] = label;
+}
+
 export const EXPLANATION =
   'Velmo uses this prefrences to suggests to suggest matches.some match suggestions may not fall whithin your desired parameters.';
 
@@ -86,7 +90,7 @@ function ChoiceRow<T extends string>(props: ChoiceRowProps<T>) {
       .then((text) => {
         const option = optionOf(options, text);
         if (!live || chosen.current || option === null) return;
-        titles[titleKey] = option;
+        remember(titleKey, option);
         setTitle(option);
         setMarks([option]);
       })
@@ -98,7 +102,7 @@ function ChoiceRow<T extends string>(props: ChoiceRowProps<T>) {
 
   const onChoose = (label: T) => {
     chosen.current = true;
-    titles[titleKey] = label;
+    remember(titleKey, label);
     setTitle(label);
     setMarks([label]);
     props.choose(label);

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { config } from '../config';
 import { useScreen } from '../core/screen';
+import { colors } from '../core/theme';
 import { deleteLastCharacter } from './backspace';
 import { EmojiPicker, type Emoji, type EmojiPickerConfig } from './emoji_picker';
 import { GiphyPickerPage } from './giphy_picker';
@@ -24,8 +25,8 @@ export interface ChatPickersProps {
   giphyPickerConfig: GiphyPickerConfig;
 }
 
-const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
+const WHITE = colors.pickerIconActive;
+const GREY = colors.pickerIconInactive;
 const PAGE_MS = 200;
 
 /** The shown page follows the slide's position truncated to a whole page. */
@@ -101,7 +102,7 @@ export function ChatPickers({
               rows={150}
               numRecommended={10}
               bgColor={bgColor}
-              bgBarColor="#000000"
+              bgBarColor={colors.pickerPanel}
               indicatorColor={WHITE}
               noRecentsText="No Recents"
               searchHint="Search emojies.."
@@ -119,6 +120,7 @@ export function ChatPickers({
           <Pressable
             testID="chat-pickers-emoji-tab"
             accessibilityRole="tab"
+            accessibilityLabel="Emoji"
             accessibilityState={{ selected: pageIndex === 0 }}
             onPress={() => animateToPage(0)}
             style={styles.tab}
@@ -132,6 +134,7 @@ export function ChatPickers({
           <Pressable
             testID="chat-pickers-gif-tab"
             accessibilityRole="tab"
+            accessibilityLabel="GIF"
             accessibilityState={{ selected: pageIndex === 1 }}
             onPress={() => animateToPage(1)}
             style={styles.tab}
@@ -149,7 +152,7 @@ export function ChatPickers({
           accessibilityRole="button"
           accessibilityLabel="Delete"
           onPress={onBackspace}
-          android_ripple={{ color: 'rgba(255,255,255,0.3)', borderless: true }}
+          android_ripple={{ color: colors.pickerRipple, borderless: true }}
           style={({ pressed }) => [styles.backspace, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="backspace" size={18} color={WHITE} />
@@ -160,7 +163,7 @@ export function ChatPickers({
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#000000' },
+  panel: { flex: 1, backgroundColor: colors.pickerPanel },
   pages: { flex: 1, overflow: 'hidden' },
   row: { flex: 1, flexDirection: 'row' },
   page: { height: '100%' },
@@ -176,5 +179,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 17,
   },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.15)' },
+  pressed: { backgroundColor: colors.pickerPressed },
 });

@@ -1,6 +1,7 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
+import { colors } from './theme';
 
 export interface DialogHandle {
   close(): void;
@@ -15,11 +16,11 @@ interface Entry {
 
 let entries: Entry[] = [];
 let nextId = 1;
-const listeners = new Set<(e: Entry[]) => void>();
+const listeners = new Set<() => void>();
 
 function publish(next: Entry[]) {
   entries = next;
-  listeners.forEach((l) => l(entries));
+  listeners.forEach((l) => l());
 }
 
 /** Shows a dialog above the current page, inside the app frame. */
@@ -60,18 +61,20 @@ export function dismissTopDialog(): boolean {
   return true;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function snapshot(): Entry[] {
+  return entries;
+}
+
 /** Draws the open dialogs; lives inside the app frame so a restart drops them all. */
 export function DialogHost() {
-  const [list, setList] = useState(entries);
-  useEffect(() => {
-    listeners.add(setList);
-    // A host mounted by a restart must not show the dialogs of the tree it replaced.
-    setList(entries);
-    return () => {
-      listeners.delete(setList);
-      publish([]);
-    };
-  }, []);
+  const list = useSyncExternalStore(subscribe, snapshot);
+  // A restart unmounts the host: the dialogs of the tree it replaced go with it.
+  useEffect(() => () => publish([]), []);
   return (
     <>
       {list.map((e) => {
@@ -110,7 +113,7 @@ export function showToast(text: string, options: { long?: boolean } = {}): void 
 export { Toast };
 
 const styles = StyleSheet.create({
-  barrier: { backgroundColor: 'rgba(0,0,0,0.54)' },
+  barrier: { backgroundColor: colors.scrim },
   center: {
     position: 'absolute',
     top: 0,

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { colors } from './theme';
 
 export interface ScreenSize {
   W: number;
@@ -37,6 +38,6 @@ export function useScreen(): ScreenSize {
 }
 
 const styles = StyleSheet.create({
-  outer: { flex: 1, alignItems: 'center', backgroundColor: '#000' },
+  outer: { flex: 1, alignItems: 'center', backgroundColor: colors.letterbox },
   column: { overflow: 'hidden' },
 });

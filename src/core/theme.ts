@@ -1,16 +1,45 @@
-export const colors = {
-  background: '#192734',
-  dialog: '#192734',
-  accent: '#FF3F66',
+// The app's colours, gradients and font families. Screens take them from here by
+// what they are for; lint warns about colour literals anywhere else.
+
+/** Raw palette: named by hue, used only to build the role names below. */
+const palette = {
+  navy: '#192734',
+  navyTrack: '#223242',
+  steelBlue: '#2B5278',
+  slate: '#333D56',
+  pink: '#FF3F66',
+  hotPink: '#FD3266',
+  salmon: '#FC8B6B',
   deepOrange: '#FF5722',
+  orange: '#FFA726',
+  amber: '#FFC107',
+  gold: '#FFD740',
+  red: '#F44336',
+  royalBlue: '#3A70DA',
+  cyan: '#1DC5EC',
+  skyBlue: '#64B5F6',
+  linkBlue: '#178EFF',
+  paleBlue: '#D0E9FF',
   white: '#FFFFFF',
   black: '#000000',
+  grey900: '#212121',
+  grey850: '#303030',
+  grey700: '#616161',
+  grey500: '#9E9E9E',
+  grey400: '#BDBDBD',
+  grey350: '#B2B2B2',
+  grey300: '#E0E0E0',
+  grey200: '#EEEEEE',
+  greyBlue: '#B0BEC5',
+  mistGrey: '#B2B6C1',
+  silver: '#CCCCCC',
 };
 
 /** The profile editor: its page, cards, lines, field dialog and summary. */
 export const profileColors = {
   page: '#0E1621',
   tabText: '#FFFFFF',
+  tabGlow: 'rgba(255,255,255,0.588)',
   card: '#223242',
   line: '#192734',
   hint: '#B7C2C8',
@@ -115,3 +144,113 @@ export const registrationColors = {
   snackbarAction: '#FFC107',
   failBar: '#F44336',
 };
+export const colors = {
+  /** Page background of every dark screen. */
+  background: palette.navy,
+  /** Dialog surface. */
+  dialog: palette.navy,
+  /** Primary action colour (buttons, highlights). */
+  accent: palette.pink,
+  /** Navigation theme primary. */
+  deepOrange: palette.deepOrange,
+  white: palette.white,
+  black: palette.black,
+  /** Text and icons on dark backgrounds. */
+  onDark: palette.white,
+  /** Secondary text on dark backgrounds. */
+  onDarkMuted: palette.silver,
+  /** Hints and placeholders on dark backgrounds. */
+  onDarkHint: 'rgba(255,255,255,0.54)',
+  /** Surfaces of cards and light panels. */
+  surface: palette.white,
+  /** Placeholder behind images that are still loading. */
+  imagePlaceholder: palette.grey200,
+  /** Letterbox around the phone column on wide screens. */
+  letterbox: palette.black,
+  /** Scrim behind modal dialogs. */
+  scrim: 'rgba(0,0,0,0.54)',
+  /** Unread counts and badges. */
+  unread: palette.hotPink,
+  /** Links on light surfaces. */
+  link: palette.royalBlue,
+  /** Permission prompt and other blue actions. */
+  actionBlue: palette.royalBlue,
+  /** Informational blue (badges, location hint). */
+  infoBlue: palette.skyBlue,
+  /** Snack bar background and its action. */
+  snackBar: palette.grey850,
+  snackBarAction: palette.amber,
+  /** Waves drawn behind the searching avatar. */
+  wave: palette.steelBlue,
+  /** Track of the rolling switch. */
+  switchTrack: palette.navyTrack,
+  /** Deck card details. */
+  cardTitle: palette.grey700,
+  cardSubtle: palette.greyBlue,
+  cardDivider: palette.grey300,
+  cardIcon: palette.grey400,
+  pageDot: palette.grey500,
+  /** Action bar: reject ring and super-like star. */
+  rejectStroke: palette.red,
+  superLikeStroke: palette.gold,
+  /** Match dialog. */
+  matchTitle: palette.slate,
+  matchSubtitle: palette.mistGrey,
+  matchButtonBorder: palette.paleBlue,
+  matchButtonText: palette.linkBlue,
+  /** Chat pickers. */
+  pickerPanel: palette.black,
+  pickerBackground: palette.grey900,
+  pickerIcon: palette.grey350,
+  pickerIconInactive: palette.grey500,
+  pickerIconActive: palette.white,
+  pickerPressed: 'rgba(255,255,255,0.15)',
+  pickerRipple: 'rgba(255,255,255,0.3)',
+  emojiPressed: 'rgba(255,255,255,0.12)',
+  emojiRipple: 'rgba(255,255,255,0.2)',
+  /** Soft shading at the bottom of painted circles. */
+  shade: palette.black,
+  /** Ripple of light buttons. */
+  lightRipple: '#00000022',
+  /** Shadows under cards and round buttons. */
+  shadowSoft: 'rgba(0, 0, 0, 0.25)',
+  shadowButton: 'rgba(0, 0, 0, 0.3)',
+  transparent: 'transparent',
+};
+
+/** Two- or three-stop gradients (for LinearGradient `colors`). */
+export const gradients = {
+  /** Reject button. */
+  reject: ['#EB3349', '#F45C43'],
+  /** Boost and "change settings" pill. */
+  boost: [palette.royalBlue, palette.cyan],
+  /** Super-like button. */
+  superLike: ['#1CD8D2', '#93EDC7'],
+  /** Like button. */
+  like: [palette.pink, palette.salmon],
+  /** Retry pill on the empty deck. */
+  retry: [palette.deepOrange, palette.orange],
+  /** Card stamps. */
+  likeStamp: ['#76FF03', '#00C853'],
+  nopeStamp: ['#FF8A80', '#D50000'],
+  badge: [palette.skyBlue, '#1565C0'],
+  /** Fading glow of the action bar's faint buttons. */
+  faint: ['#FFFFFF55', '#FFFFFF44', '#FFFFFF00'],
+} as const satisfies Record<string, readonly [string, string, ...string[]]>;
+
+/** Font families as registered by `useAppFonts` (src/core/fonts.ts). */
+export const fonts = {
+  /** Headings, buttons and most labels. */
+  rounded: 'VarelaRound',
+  /** Body text. */
+  body: 'OpenSans',
+  /** Playful display text. */
+  display: 'Fredoka',
+  /** Card text faces. */
+  card: 'slate',
+  cardItalic: 'slateitalic',
+  /** Arabic-script text. */
+  arabic: 'vazir',
+} as const;
+
+export type FontFamily = (typeof fonts)[keyof typeof fonts];

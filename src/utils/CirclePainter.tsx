@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { useApp } from '../app';
 import { CurveWave, waveRadii } from './curve_wave';
 import { useScreen } from '../core/screen';
+import { colors } from '../core/theme';
 
 const noProfile = require('../../img/no_profile.jpg');
 
@@ -13,7 +14,7 @@ export const RIPPLE_MS = 2000;
 /** The box the deck draws the ripple in. */
 export const RIPPLE_BOX = 330;
 
-const WAVE_COLOR = '#2B5278';
+const WAVE_COLOR = colors.wave;
 const WAVE_STOPS: ReadonlyArray<readonly [number, number]> = [
   [0, 1],
   [0.5, 0.3],
@@ -110,8 +111,8 @@ export function RippleAvatar({ animation }: { animation: Animated.Value }) {
       <Svg width={side} height={side} style={StyleSheet.absoluteFill}>
         <Defs>
           <RadialGradient id={shadeId} cx="50%" cy="50%" r="50%" fx="50%" fy="50%">
-            <Stop offset={0} stopColor="#000000" stopOpacity={0} />
-            <Stop offset={1} stopColor="#000000" stopOpacity={0.05} />
+            <Stop offset={0} stopColor={colors.shade} stopOpacity={0} />
+            <Stop offset={1} stopColor={colors.shade} stopOpacity={0.05} />
           </RadialGradient>
         </Defs>
         <Rect x={0} y={0} width={side} height={side} fill={`url(#${shadeId})`} />

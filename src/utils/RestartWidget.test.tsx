@@ -16,7 +16,7 @@ function Splash() {
 function RestartButton() {
   const restart = RestartWidget.of();
   return (
-    <Pressable testID="restart" onPress={() => restart.restartApp()}>
+    <Pressable testID="restart" onPress={() => void restart.restartApp()}>
       <Text>restart</Text>
     </Pressable>
   );

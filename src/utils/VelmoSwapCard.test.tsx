@@ -49,7 +49,9 @@ describe('VelmoSwapCard', () => {
     const { controller, onComplete } = renderStack(3);
     expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 0');
 
-    act(() => controller.triggerRight());
+    act(() => {
+      void controller.triggerRight();
+    });
     frames(400);
     expect(onComplete).not.toHaveBeenCalled();
     frames(500);
@@ -57,7 +59,9 @@ describe('VelmoSwapCard', () => {
     expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.RIGHT, 0);
     expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 1');
 
-    act(() => controller.triggerLeft());
+    act(() => {
+      void controller.triggerLeft();
+    });
     frames(900);
     expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.LEFT, 1);
     expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 2');
@@ -65,9 +69,13 @@ describe('VelmoSwapCard', () => {
 
   it('ignores a throw while a card is still flying', () => {
     const { controller, onComplete } = renderStack(3);
-    act(() => controller.triggerRight());
+    act(() => {
+      void controller.triggerRight();
+    });
     frames(300);
-    act(() => controller.triggerLeft());
+    act(() => {
+      void controller.triggerLeft();
+    });
     frames(1200);
     expect(onComplete.mock.calls).toEqual([[CardSwipeOrientation.RIGHT, 0]]);
   });
@@ -75,11 +83,15 @@ describe('VelmoSwapCard', () => {
   it('empties a one-card stack after its swipe and ignores further throws', () => {
     const { controller, onComplete } = renderStack(1);
     expect(screen.queryByTestId('swap-card-1')).toBeNull();
-    act(() => controller.triggerLeft());
+    act(() => {
+      void controller.triggerLeft();
+    });
     frames(900);
     expect(onComplete).toHaveBeenCalledWith(CardSwipeOrientation.LEFT, 0);
     expect(screen.queryByTestId('swap-card-top')).toBeNull();
-    act(() => controller.triggerRight());
+    act(() => {
+      void controller.triggerRight();
+    });
     frames(900);
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
@@ -108,13 +120,17 @@ describe('VelmoSwapCard', () => {
     const second = new CardController();
     render(stack(first, 4));
     screen.rerender(stack(second, 4));
-    act(() => second.triggerLeft());
+    act(() => {
+      void second.triggerLeft();
+    });
     frames(900);
     expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.LEFT, 0);
 
     screen.rerender(stack(second, 6));
     expect(screen.getByTestId('swap-card-top')).toHaveTextContent('person 0');
-    act(() => second.triggerRight());
+    act(() => {
+      void second.triggerRight();
+    });
     frames(900);
     expect(onComplete).toHaveBeenLastCalledWith(CardSwipeOrientation.RIGHT, 0);
   });

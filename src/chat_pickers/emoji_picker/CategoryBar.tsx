@@ -31,6 +31,7 @@ export function CategoryBar({
             key={category}
             testID={`emoji-category-${Category[category]}`}
             accessibilityRole="button"
+            accessibilityLabel={Category[category]}
             accessibilityState={{ selected: lit }}
             onPress={() => {
               if (!lit) onSelect(category);

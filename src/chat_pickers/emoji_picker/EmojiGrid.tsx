@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Emoji } from './models';
+import { colors } from '../../core/theme';
 
 /** Emoji cells are flat material-style buttons. */
 export type ButtonMode = 'MATERIAL';
@@ -34,7 +35,7 @@ export function EmojiGrid({ cells, columns, bgColor, onPick, testID }: Props) {
           <Pressable
             testID={`${testID}-${index}`}
             onPress={() => onPick(item)}
-            android_ripple={{ color: 'rgba(255,255,255,0.2)' }}
+            android_ripple={{ color: colors.emojiRipple }}
             style={({ pressed }) => [
               styles.cell,
               { width: side, height: side },
@@ -53,6 +54,6 @@ export function EmojiGrid({ cells, columns, bgColor, onPick, testID }: Props) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  pressed: { backgroundColor: colors.emojiPressed },
   emoji: { fontSize: 24 },
 });

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { log } from '../../core/log';
 import { useScreen } from '../../core/screen';
+import { colors } from '../../core/theme';
 import { CategoryBar } from './CategoryBar';
 import { EmojiGrid, type ButtonMode } from './EmojiGrid';
 import { EmojiSearchView } from './EmojiSearchView';
@@ -43,7 +44,7 @@ export interface EmojiPickerProps {
   searchHint: string;
 }
 
-const defaultNoRecentsStyle: TextStyle = { color: 'rgba(255,255,255,0.54)', fontSize: 20 };
+const defaultNoRecentsStyle: TextStyle = { color: colors.onDarkHint, fontSize: 20 };
 
 const near = (c: Category) => [c - 1, c, c + 1].filter((p) => p >= 0 && p < CATEGORY_COUNT);
 
@@ -65,7 +66,7 @@ export function EmojiPicker(props: EmojiPickerProps) {
 
   useEffect(() => {
     mounted.current = true;
-    (async () => {
+    void (async () => {
       const loaded = await updateEmojis(() => !mounted.current);
       if (!loaded) return;
       const recents = await getRecentEmojis().catch((e: unknown) => {
@@ -140,7 +141,7 @@ export function EmojiPicker(props: EmojiPickerProps) {
   if (!available) {
     return (
       <View style={[styles.fill, styles.centre, { backgroundColor: bgColor }]}>
-        <ActivityIndicator testID="emoji-picker-loading" color="#FFFFFF" />
+        <ActivityIndicator testID="emoji-picker-loading" color={colors.onDark} />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { colors } from '../../core/theme';
 import { EmojiGrid, type ButtonMode } from './EmojiGrid';
 import { searchEmojis } from './emojiSearch';
 import { Category, Emoji } from './models';
@@ -50,12 +51,17 @@ export function EmojiSearchView(props: EmojiSearchViewProps) {
           value={text}
           onChangeText={setText}
           placeholder={props.searchHint}
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.pickerIconInactive}
           numberOfLines={1}
           autoCorrect={false}
         />
-        <Pressable testID="emoji-search-keyboard" hitSlop={8} style={styles.keyboard}>
-          <MaterialIcons name="keyboard" size={24} color="#FFFFFF" />
+        <Pressable
+          testID="emoji-search-keyboard"
+          accessibilityLabel="Keyboard"
+          hitSlop={8}
+          style={styles.keyboard}
+        >
+          <MaterialIcons name="keyboard" size={24} color={colors.onDark} />
         </Pressable>
       </View>
     </View>
@@ -65,6 +71,6 @@ export function EmojiSearchView(props: EmojiSearchViewProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
-  input: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 10 },
+  input: { flex: 1, color: colors.onDark, fontSize: 16, paddingVertical: 10 },
   keyboard: { padding: 8 },
 });

@@ -1,3 +1,5 @@
+import { colors } from '../../core/theme';
+
 /** The picker's categories; a value's position is the index of its page and of its bar button. */
 export enum Category {
   RECOMMENDED,
@@ -38,8 +40,8 @@ export type CategoryIcons = readonly CategoryIcon[];
 
 const icon = (name: string): CategoryIcon => ({
   icon: name,
-  color: '#B2B2B2',
-  selectedColor: '#FFFFFF',
+  color: colors.pickerIcon,
+  selectedColor: colors.pickerIconActive,
 });
 
 export const defaultCategoryIcons: CategoryIcons = [

@@ -1,5 +1,6 @@
 import React from 'react';
 import type { GiphyPickerConfig } from './GiphyPickerConfig';
+import { colors } from '../../core/theme';
 import { GiphyPicker } from './views/GiphyPicker';
 
 export interface GiphyPickerPageProps {
@@ -22,7 +23,7 @@ export function GiphyPickerPage({ config, active, bgColor = 'transparent' }: Gip
       onClose={ignoreClose}
       onSelected={config.onSelected}
       searchText={config.searchHint}
-      searchTextColor="#FFFFFF"
+      searchTextColor={colors.onDark}
       active={active}
     />
   );

@@ -102,7 +102,7 @@ describe('the GIF repository against the fake service', () => {
 
   it('shares one download between two requests for the same preview, and a withdrawn one costs none', async () => {
     const repo = await trending();
-    for (const i of [0, 1, 2, 3]) repo.getPreview(i);
+    for (const i of [0, 1, 2, 3]) void repo.getPreview(i);
     const five = repo.getPreview(5);
     expect(repo.getPreview(5)).toBe(five);
     const seven = repo.getPreview(7);

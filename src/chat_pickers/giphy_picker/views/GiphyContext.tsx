@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useState, type ReactNode } from 'react';
 import type { GifRecord } from '../model/giphy_client';
 
 export interface GiphySettings {
@@ -14,10 +14,10 @@ const Context = createContext<GiphySettings | null>(null);
 
 /** Hands the GIF page's settings to the views inside it; a change of them rebuilds nothing. */
 export function GiphyContext({ children, ...settings }: GiphySettings & { children: ReactNode }) {
-  const holder = useRef<GiphySettings>(settings);
+  const [holder] = useState<GiphySettings>(() => ({ ...settings }));
   // One object for the page's life; its fields always hold the latest settings.
-  Object.assign(holder.current, settings);
-  return <Context.Provider value={holder.current}>{children}</Context.Provider>;
+  Object.assign(holder, settings);
+  return <Context.Provider value={holder}>{children}</Context.Provider>;
 }
 
 /** The settings of the nearest enclosing GiphyContext. */

@@ -52,7 +52,7 @@ function SafeBox({ children }: { children: React.ReactNode }) {
 /** The GIF page: a search field over a grid of thumbnails, in a box that scrolls when the page is lower. */
 export function GiphyPicker({
   apiKey,
-  bgColor = '#FFFFFF',
+  bgColor = colors.surface,
   onClose,
   onSelected,
   searchText,

@@ -2,6 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { log } from '../../../core/log';
+import { colors } from '../../../core/theme';
 import { GiphyRepository, errorText } from '../model/giphy_repository';
 import { useGiphyContext } from './GiphyContext';
 import { GiphyThumbnailGrid, useRepositoryTotal } from './GiphyThumbnailGrid';
@@ -69,7 +70,7 @@ export function GiphySearchView({
       cancelPending();
       timer.current = setTimeout(() => {
         timer.current = null;
-        search(term);
+        void search(term);
       }, ms);
     },
     [cancelPending, search],
@@ -99,13 +100,11 @@ export function GiphySearchView({
     schedule(t, SEARCH_DELAY_MS);
   };
 
-  const onRefresh = useCallback(async () => {
+  const onRefresh = useCallback(() => {
     setRefreshing(true);
-    try {
-      await search(textNow.current);
-    } finally {
+    void search(textNow.current).finally(() => {
       if (alive.current) setRefreshing(false);
-    }
+    });
   }, [search]);
 
   return (
@@ -117,18 +116,24 @@ export function GiphySearchView({
           value={text}
           onChangeText={onChangeText}
           placeholder={giphy.searchText}
-          placeholderTextColor="rgba(255,255,255,0.54)"
+          placeholderTextColor={colors.onDarkHint}
           autoCorrect={false}
           returnKeyType="search"
         />
-        <Pressable testID="giphy-keyboard" accessibilityRole="button" onPress={onClose} hitSlop={8}>
-          <MaterialIcons name="keyboard" size={24} color="#FFFFFF" />
+        <Pressable
+          testID="giphy-keyboard"
+          accessibilityRole="button"
+          accessibilityLabel="Keyboard"
+          onPress={onClose}
+          hitSlop={8}
+        >
+          <MaterialIcons name="keyboard" size={24} color={colors.onDark} />
         </Pressable>
       </View>
       <View style={styles.fill}>
         {shown.kind === 'waiting' ? (
           <View style={styles.center}>
-            <ActivityIndicator testID="giphy-spinner" color="#FFFFFF" />
+            <ActivityIndicator testID="giphy-spinner" color={colors.onDark} />
           </View>
         ) : shown.kind === 'error' ? (
           <Message testID="giphy-error" text="An error occurred" />
@@ -170,5 +175,5 @@ const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
   input: { flex: 1, fontSize: 16, paddingVertical: 10 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  message: { color: '#FFFFFF', fontSize: 14 },
+  message: { color: colors.onDark, fontSize: 14 },
 });

@@ -2,9 +2,10 @@ import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { GiphyRepository } from '../model/giphy_repository';
+import { colors } from '../../../core/theme';
 import { previewUri } from '../model/preview_uri';
 
-const PLACEHOLDER = '#EEEEEE';
+const PLACEHOLDER = colors.imagePlaceholder;
 
 /** One cell: grey until its preview arrives, then the preview cropped to fill it. */
 export function GiphyThumbnail({

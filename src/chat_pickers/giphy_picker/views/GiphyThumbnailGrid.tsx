@@ -80,7 +80,11 @@ export function GiphyThumbnailGrid({
           )
         }
         renderItem={({ item }) => (
-          <Pressable testID={`giphy-cell-${item}`} onPress={() => pick(item)}>
+          <Pressable
+            testID={`giphy-cell-${item}`}
+            accessibilityLabel={`GIF ${item + 1}`}
+            onPress={() => pick(item)}
+          >
             <GiphyThumbnail repository={repository} index={item} style={cell} />
           </Pressable>
         )}

@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { DialogHost } from '../core/dialogs';
-import { ProfileEdit } from '.';
+import { DialogHost } from '../../core/dialogs';
+import { ProfileEdit } from '..';
 
 export function renderProfileEdit() {
   return render(

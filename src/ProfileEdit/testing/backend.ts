@@ -78,7 +78,7 @@ export function installFakeBackend(): FakeBackend {
       const call = { url: this.url, fields: fieldsOf(body) };
       calls.push(call);
       this.upload.onload?.();
-      reply(call).then((r) => {
+      void reply(call).then((r) => {
         this.status = r.status ?? 200;
         this.responseText = r.body;
         this.readyState = 4;
