@@ -30,8 +30,6 @@ async function photoNames(page: Page): Promise<string[]> {
 }
 
 async function openEditor(page: Page) {
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message, e.stack));
-  page.on('console', (m) => m.type() === 'error' && console.log('CONSOLE', m.text()));
   await seedStorage(page, await demoSession());
   const seen = recordActions(page);
   await page.goto('/');
@@ -136,9 +134,19 @@ test('the settings: "Global", "Women", 86 km, 25 to 40, hidden; each action with
   await expect(page.getByTestId('showme-title')).toHaveText('Women');
 
   // 86 km: the slider's value grows by 169 over its track, less the thumb.
+  // A click lands within a pixel or two, so it is corrected from the shown value.
   const slider = (await page.getByTestId('distance-slider').boundingBox())!;
-  const x = slider.x + 10 + ((86 - 1) / 169) * (slider.width - 20);
-  await page.mouse.click(x, slider.y + slider.height / 2);
+  const perKm = (slider.width - 20) / 169;
+  let x = slider.x + 10 + (86.5 - 1) * perKm;
+  let releases = 0;
+  for (; releases < 6;) {
+    await page.mouse.click(x, slider.y + slider.height / 2);
+    releases++;
+    await expect.poll(() => of(seen, 'max_distance').length).toBe(releases);
+    const shown = Number(await page.getByTestId('distance-value').textContent());
+    if (shown === 86) break;
+    x += (86 - shown) * perKm;
+  }
   await expect(page.getByTestId('distance-value')).toHaveText('86');
 
   // Ages: the track spans the box less one thumb, 52 years.
@@ -158,8 +166,9 @@ test('the settings: "Global", "Women", 86 km, 25 to 40, hidden; each action with
     ['max_distance', '86'],
     ['enablity', 'disable'],
   ]) {
-    const r = of(seen, p);
-    expect(r, p).toHaveLength(1);
+    // One request per release of the distance slider, the last one with 86.
+    const r = of(seen, p).slice(-1);
+    expect(of(seen, p), p).toHaveLength(p === 'max_distance' ? releases : 1);
     expect(r[0].script).toBe('index.php');
     expect(r[0].fields.map(([k]) => k)).toEqual(order);
     expect(field(r[0], 'value')).toBe(value);

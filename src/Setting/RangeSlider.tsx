@@ -28,10 +28,12 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
     live.current = { values, width, min, max, onChange, onFinish };
   });
   const span = max - min;
+  // Where the drag began, measured from the touch itself, so the way travelled before the
+  // pan activates counts; kept outside the callbacks, which the platform may copy.
+  const drag = useRef({ start: 0, downX: 0 });
 
   const gestures = useMemo(() => {
     const thumb = (which: 0 | 1) => {
-      let start = 0;
       const pairAt = (dx: number): [number, number] => {
         const {
           values: [lo, hi],
@@ -39,25 +41,27 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
           min: a,
           max: b,
         } = live.current;
-        const v = start + (w > 0 ? (dx / w) * (b - a) : 0);
+        const v = drag.current.start + (w > 0 ? (dx / w) * (b - a) : 0);
         return which === 0 ? [clamp(v, a, hi), hi] : [lo, clamp(v, lo, b)];
       };
-      return Gesture.Pan()
-        .runOnJS(true)
-        .withTestId(`${testID}-thumb-${which === 0 ? 'min' : 'max'}`)
-        .onStart(() => {
-          start = live.current.values[which];
-        })
-        .onUpdate((e) => {
-          const [lo, hi] = pairAt(e.translationX);
-          live.current.values = [lo, hi];
-          live.current.onChange(lo, hi);
-        })
-        .onEnd((e) => {
-          const [lo, hi] = pairAt(e.translationX);
-          live.current.values = [lo, hi];
-          live.current.onFinish(lo, hi);
-        });
+      return (
+        Gesture.Pan()
+          .runOnJS(true)
+          .withTestId(`${testID}-thumb-${which === 0 ? 'min' : 'max'}`)
+          .onBegin((e) => {
+            drag.current = { start: live.current.values[which], downX: e.absoluteX };
+          })
+          .onUpdate((e) => {
+            const [lo, hi] = pairAt(e.absoluteX - drag.current.downX);
+            live.current.values = [lo, hi];
+            live.current.onChange(lo, hi);
+          })
+          // The release keeps where the last move put the thumb; the end event's position can lag.
+          .onEnd(() => {
+            const [lo, hi] = live.current.values;
+            live.current.onFinish(lo, hi);
+          })
+      );
     };
     // The callbacks read `live` when a drag moves, never while rendering.
     // eslint-disable-next-line react-hooks/refs

@@ -168,10 +168,10 @@ describe('the five actions', () => {
     // 52 years over 520 px: 10 px a year.
     fireEvent(track, 'layout', { nativeEvent: { layout: { width: 520 + 22, height: 40 } } });
     fireGestureHandler(getByGestureTestId('age-slider-thumb-min'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: 0 },
-      { state: State.ACTIVE, translationX: 76 },
-      { state: State.END, translationX: 76 },
+      { state: State.BEGAN, absoluteX: 0 },
+      { state: State.ACTIVE, absoluteX: 12 },
+      { state: State.ACTIVE, absoluteX: 76 },
+      { state: State.END, absoluteX: 76 },
     ]);
     await waitFor(() => expect(net.of('age_range')).toHaveLength(1));
     expect(screen.getByTestId('age-value')).toHaveTextContent('26 - 70');
