@@ -16,3 +16,6 @@ jest.mock('./src/platform/firebaseAuth', () => require('./src/platform/firebaseA
 jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn.fake'));
 jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
 jest.mock('./src/platform/imageCropper', () => require('./src/platform/imageCropper.fake'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -2,6 +2,7 @@ import { field, type ChatServer } from './chat';
 import { addRoom, unreadFor, type Room } from './rooms';
 import { byId } from './store';
 import { registerProfileUpgrade } from './profileUpgrade';
+import { registerChatProtocol } from './chatProtocol';
 
 const ROOM_KEYS = [
   'from',
@@ -44,4 +45,6 @@ export function registerChatEvents(chat: ChatServer): void {
     const room = checkedRoom(p, socket.data.name);
     if (room) addRoom(room);
   });
+
+  registerChatProtocol(chat);
 }

@@ -1,5 +1,6 @@
 import { createCipheriv } from 'node:crypto';
-import { AES_VECTOR } from '../src/platform/aes.vector';
+// The cipher's test vector is the one thing the stand-in shares with the app.
+import AES_VECTOR from '../fixtures/aes-vector.json';
 import { openDeviceToken } from './deviceToken';
 import { buildHttp } from './server';
 import { seed } from './seed';

@@ -1,6 +1,7 @@
 import { seedPhone } from './phoneSeed';
 import { addMessage, addRoom, resetRooms } from './rooms';
 import { seedSignIn } from './seedSignIn';
+import { seedChat } from './chatSeed';
 import { addPhoto, byId, newToken, putAccount, resetStore, type Account } from './store';
 
 interface Person {
@@ -228,6 +229,7 @@ export function seed(): void {
   });
   seedMatch(demo);
   seedSignIn();
+  seedChat();
 }
 
 /** One earlier match of the demo user with an unread message, so the deck's badge has something to show. */

@@ -56,6 +56,22 @@ async function jpeg(page: Page): Promise<Buffer> {
   return Buffer.from(b64, 'base64');
 }
 
+/** One photo: gallery, crop, upload; the sheet is closed again. */
+async function uploadPhoto(page: Page) {
+  await page.getByTestId('btn-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('register-avatar-photo')).toBeVisible();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
 test('a new e-mail account binds a phone number, builds a profile and lands on the deck', async ({
   page,
 }) => {
@@ -128,4 +144,19 @@ test('a wrong password shows "Login failed"', async ({ page }) => {
   await expect(page.getByTestId('flushbar-title')).toHaveText('Login failed');
   await expect(page.getByTestId('dialog-phone')).toHaveCount(0);
   await expect(page.getByTestId('btn-verify')).toHaveText('verify');
+});
+
+test('a photo deleted in the viewer leaves the registration page without photos', async ({
+  page,
+}) => {
+  await signIn(page, FRESH);
+  await bindPhone(page, '1701234568');
+  await uploadPhoto(page);
+  await page.getByTestId('register-avatar').click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 1');
+  await page.getByTestId('viewer-delete').click();
+  await expect(page.getByTestId('register-avatar-empty')).toBeVisible();
+  await page.getByTestId('btn-camera').click();
+  await expect(page.getByTestId('sheet-remove-photo')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-gallery')).toBeVisible();
 });

@@ -111,6 +111,7 @@ async function run() {
     console.log(
       `frames longer than one 60 Hz frame: ${((100 * long) / intervals.length).toFixed(1)} %`,
     );
+    await (await import('./bench-chat')).benchChat(browser);
   } finally {
     await browser.close();
     await standIn.close();

@@ -15,6 +15,8 @@ export type RootStack = {
   LoginProfileViewer: undefined;
   ChatList: undefined;
   Chat: { partnerUsername: string; partnerPhoto: string; partnerName: string; partnerId: string };
+  photoCaptionSender: { request: number; img: string; strProfile: string; nameUser: string };
+  photoViewer: { id: string; url: string; isMe: boolean; message: string; partnerUsername: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStack>();

@@ -41,6 +41,14 @@ export const routes: { [K in Exclude<keyof RootStack, 'HomePage2'>]: RouteDef } 
   },
   ChatList: { component: lazyScreen(() => import('./chat/ChatList').then((m) => m.ChatList)) },
   Chat: { component: lazyScreen(() => import('./chat/Chat').then((m) => m.Chat)) },
+  photoCaptionSender: {
+    component: lazyScreen(() =>
+      import('./chat/photoCaptionSender').then((m) => m.photoCaptionSender),
+    ),
+  },
+  photoViewer: {
+    component: lazyScreen(() => import('./chat/photoViewer').then((m) => m.photoViewer)),
+  },
 };
 
 const styles = StyleSheet.create({

@@ -3,6 +3,7 @@ import { authenticate } from '../store';
 import { registrationIndex } from './registration';
 import { profileSettings } from './profileSettings';
 import { NOT_REGISTERED, type Script } from './types';
+import { chatProfileActions } from './chatProfile';
 
 const LOCATION_SEARCH: Record<string, string | undefined> = { Around: '0', Global: '1' };
 
@@ -10,6 +11,7 @@ export const index: Script = {
   ...registrationIndex,
   ...profileSettings,
   ...phoneRegister,
+  ...chatProfileActions,
   profile: ({ fields }) => {
     const a = authenticate(fields);
     if (!a) return NOT_REGISTERED;

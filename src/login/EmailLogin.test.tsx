@@ -148,6 +148,11 @@ describe('the e-mail sign-in page', () => {
     ['not JSON', () => ({ status: 200, body: '<html>' }), 'Login failed'],
     ['an unknown status', () => json({ status: 'maybe' }), 'Login failed'],
     ['a server error', () => json({ status: 'ok' }, 500), 'Login failed'],
+    [
+      'an account reply without its keys',
+      () => json({ status: 'registered', id: 9 }),
+      'Login failed',
+    ],
   ])('a reply that is %s gives Submit back with a message', async (_what, answer, title) => {
     const backend = mockBackend({ register_v2: answer });
     page();

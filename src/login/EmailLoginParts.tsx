@@ -6,7 +6,7 @@ import { colors, registrationColors } from '../core/theme';
 const BAR_MS = 3000;
 
 /** The red notification bar of a failed sign-in step: a title and "click to dismiss", 3 s. */
-function Flushbar({ title, onClose }: { title: string; onClose: () => void }) {
+export function Flushbar({ title, onClose }: { title: string; onClose: () => void }) {
   useEffect(() => {
     const t = setTimeout(onClose, BAR_MS);
     return () => clearTimeout(t);

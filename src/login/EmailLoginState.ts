@@ -68,6 +68,13 @@ export function numberText(dialCode: string, typed: string): string {
 /** Where a "register_v2" reply leads. */
 export type RegisterOutcome = 'registered' | 'ok' | 'wrong' | 'failed';
 
+/** A reply that names the account: its number, login token and id as texts. */
+function namesAccount(reply: Record<string, unknown>): boolean {
+  return ['number', 'token_login', 'id'].every(
+    (k) => typeof reply[k] === 'string' && reply[k] !== '',
+  );
+}
+
 /** What "registered" / "ok" store: the reply's five values, prefs and session. */
 async function keepAccount(reply: Record<string, unknown>): Promise<void> {
   for (const k of ['number', 'token_login', 'unique_phone', 'id', 'mail']) {
@@ -113,6 +120,10 @@ export async function webCall(
     }
     const map = json as Record<string, unknown>;
     const status = statusText(map);
+    // An account reply without its keys would leave a session that no later request can use.
+    if ((status.includes('registered') || status.includes('ok')) && !namesAccount(map)) {
+      return 'failed';
+    }
     if (status.includes('registered')) {
       await keepAccount(map);
       return 'registered';

@@ -1,6 +1,6 @@
 import { app, sessionText, setApp, type Session } from '../app';
 import { decode, has, postAction, statusText } from '../core/backend';
-import { log, maskBody } from '../core/log';
+import { log } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
 import { PROFILE_PREFS, SESSION_KEYS } from '../main/startup';
 import { navigationRef, push, replaceAll } from '../navigation';
@@ -100,10 +100,10 @@ async function downloads(opts: DownloadOptions): Promise<boolean> {
     ['unique_phone', unique],
     ['fcm', String(app.fcm)],
   ]);
-  log('message: ' + maskBody(reply.body));
   if (reply.status !== 200) return false;
   const map = asObject(decode(reply.body));
   // Like the start-up download: only an accepted profile is written.
+  log('message: ' + statusText(map));
   if (!map || !has(statusText(map), 'ok') || !current()) return false;
   const patch: Partial<Session> = {};
   for (const [k, v] of SESSION_KEYS) (patch as Record<string, unknown>)[v] = sessionText(map[k]);
@@ -139,7 +139,38 @@ export async function _getDataProfile(
     ['token_login', token],
     ['id', id],
   ]);
-  log('message' + maskBody(reply.body));
+  log('message' + reply.body.length);
   const list = parsePhotoList(reply.body);
   return list ? { list, body: reply.body } : null;
+}
+
+let local: Promise<string | null> | null = null;
+
+/** A country code as "local" may give it: two upper-case letters. */
+export function parseCountry(status: number, body: string): string | null {
+  if (status !== 200) return null;
+  let v: unknown;
+  try {
+    v = decode(body);
+  } catch {
+    return null;
+  }
+  const c = asObject(v)?.['country'];
+  return typeof c === 'string' && /^[A-Z]{2}$/.test(c) ? c : null;
+}
+
+/** The "local" action, one request at a time: the caller's country, or null. */
+export function getLocal(): Promise<string | null> {
+  if (local) return local;
+  local = postAction('velmo/getlocal.php', [['parameter', 'local']])
+    .then((r) => parseCountry(r.status, r.body))
+    .catch(() => null)
+    .then((c) => {
+      log(String(c));
+      return c;
+    })
+    .finally(() => {
+      local = null;
+    });
+  return local;
 }

@@ -1,6 +1,6 @@
 import { createCipheriv, createDecipheriv } from 'crypto';
 import { encrypt, sealText, toBase64 } from './aes';
-import { AES_VECTOR } from './aes.vector';
+import AES_VECTOR from '../../fixtures/aes-vector.json';
 
 const nodeKey = () => Buffer.from(AES_VECTOR.key.substring(0, 16), 'utf8');
 const nodeIv = () => Buffer.from(AES_VECTOR.iv.substring(13), 'utf8');

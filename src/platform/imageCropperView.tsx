@@ -4,7 +4,7 @@ import Cropper, { type Area } from 'react-easy-crop';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { log } from '../core/log';
 import { useScreen } from '../core/screen';
-import { colors } from '../core/theme';
+import { chatColors, colors } from '../core/theme';
 import { fitWithin, type CropOptions, type CroppedImage } from './imageCropper.types';
 
 /** Crops and scales the chosen area into a JPEG within the limits. */
@@ -61,7 +61,12 @@ export function CropView({
           <Text style={styles.action}>Cancel</Text>
         </Pressable>
         <Text style={styles.title}>Cropper</Text>
-        <Pressable testID="crop-done" accessibilityRole="button" onPress={done} disabled={busy}>
+        <Pressable
+          testID="crop-done"
+          accessibilityRole="button"
+          onPress={() => void done()}
+          disabled={busy}
+        >
           <Text style={styles.action}>Done</Text>
         </Pressable>
       </View>
@@ -110,6 +115,6 @@ const styles = StyleSheet.create({
   area: { flex: 1, position: 'relative' },
   presets: { flexDirection: 'row', justifyContent: 'space-around', padding: 12 },
   preset: { paddingHorizontal: 10, paddingVertical: 6, borderRadius: 14 },
-  presetOn: { backgroundColor: '#333' },
+  presetOn: { backgroundColor: chatColors.cropPresetOn },
   presetText: { color: colors.white, fontSize: 14, fontFamily: 'VarelaRound' },
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../core/theme';
 
 export enum ButtonState {
   idle = 'idle',
@@ -23,15 +24,15 @@ export interface ProgressButtonProps {
 
 const DURATION = 500;
 const FADE = 250;
-const NONE = 'rgba(0,0,0,0)';
+const NONE = colors.transparent;
 
 /** A rounded button that narrows, blends its colour and swaps its label as its owner's state changes. */
 export function ProgressButton(props: ProgressButtonProps) {
   const { state, stateColors, stateWidgets, minWidth, maxWidth, height } = props;
   const radius = props.radius ?? 40;
-  const progress = useRef(new Animated.Value(0)).current;
-  const width = useRef(new Animated.Value(maxWidth)).current;
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(0));
+  const [width] = useState(() => new Animated.Value(maxWidth));
+  const [opacity] = useState(() => new Animated.Value(1));
   const previous = useRef(state);
   // The spinner's track keeps the colour of the state the button was made in.
   const [track] = useState(() => stateColors[state]);
@@ -93,7 +94,7 @@ export function ProgressButton(props: ProgressButtonProps) {
     state === ButtonState.loading ? (
       <View style={styles.row} testID="progress-button-loading">
         <View style={[styles.spinner, track ? { backgroundColor: track } : null]}>
-          <ActivityIndicator color="#FFFFFF" />
+          <ActivityIndicator color={colors.white} />
         </View>
         {child}
       </View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showDialog } from '../../core/dialogs';
 import { log } from '../../core/log';
@@ -29,20 +29,19 @@ function report(props: CountryPickerProps, c: CountryModel) {
 export function CountryPicker(props: CountryPickerProps) {
   const [list, setList] = useState<CountryModel[]>([]);
   const [selected, setSelected] = useState<CountryModel | null>(null);
-  const initial = useRef(String(props.initialSelection));
-  const latest = useRef(props);
-  latest.current = props;
+  // The load reports to the owner's callback and code as the picker was first given them.
+  const [first] = useState(() => ({ props, code: String(props.initialSelection) }));
 
   useEffect(() => {
-    if (props.isInit === false) return;
+    if (first.props.isInit === false) return;
     let alive = true;
-    (props.loadTable ?? loadCountryTable)()
+    (first.props.loadTable ?? loadCountryTable)()
       .then((rows) => {
         if (!alive) return;
-        const pick = rows.find((c) => c.code === initial.current) ?? null;
+        const pick = rows.find((c) => c.code === first.code) ?? null;
         setList(rows);
         setSelected(pick);
-        if (pick) report(latest.current, pick);
+        if (pick) report(first.props, pick);
       })
       .catch((e: unknown) => log('countries', e instanceof Error ? e.message : e));
     return () => {
@@ -53,7 +52,7 @@ export function CountryPicker(props: CountryPickerProps) {
   }, []);
 
   const showDialogue = () => {
-    const p = latest.current;
+    const p = props;
     const handle = showDialog((close) => (
       <CustomDialog
         countries={list}
@@ -64,7 +63,7 @@ export function CountryPicker(props: CountryPickerProps) {
         onClose={(picked) => {
           close();
           if (!picked) return;
-          report(latest.current, picked);
+          report(p, picked);
           setSelected(picked);
         }}
       />
