@@ -1,3 +1,16 @@
+// TypeScript for the projects that run on Node rather than in the app's preset.
+const nodeTransform = {
+  '^.+\\.[jt]s$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: [['@babel/preset-typescript', {}]],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -17,17 +30,14 @@ module.exports = {
       transformIgnorePatterns: [
         '/node_modules/(?!(content-disposition|cookie|light-my-request|set-cookie-parser)/)',
       ],
-      transform: {
-        '^.+\\.[jt]s$': [
-          'babel-jest',
-          {
-            babelrc: false,
-            configFile: false,
-            presets: [['@babel/preset-typescript', {}]],
-            plugins: ['@babel/plugin-transform-modules-commonjs'],
-          },
-        ],
-      },
+      transform: nodeTransform,
+    },
+    {
+      // Prebuilds the phones' native projects into temporary folders (several seconds).
+      displayName: 'phone-config',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: nodeTransform,
     },
   ],
 };
