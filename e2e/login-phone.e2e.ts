@@ -115,3 +115,12 @@ test('"Next" refuses a short number and waits out the countdown', async ({ page 
   await page.getByTestId('keypad-action').click();
   await expect(page.getByTestId('flushbar-title')).toHaveText('Please Wait');
 });
+
+test('back on the first-run screen asks for a second press before it leaves', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('phone-login')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Tap back again to leave')).toBeVisible();
+  await expect(page.getByTestId('first-login')).toBeVisible();
+  await expect(page.getByText('Tap back again to leave')).toBeHidden({ timeout: 6000 });
+});
