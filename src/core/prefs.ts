@@ -3,7 +3,15 @@ import * as secure from '../platform/secureStore';
 import { log, mask } from './log';
 
 // Keys whose values are secrets: logged masked.
-const SECRET_PREFS = ['token_login', 'fcm', 'unique_phone', 'number', 'mail', 'latitude', 'longitude'];
+const SECRET_PREFS = [
+  'token_login',
+  'fcm',
+  'unique_phone',
+  'number',
+  'mail',
+  'latitude',
+  'longitude',
+];
 
 /** The phone's preferences store: texts, and lists of texts kept as their JSON. */
 export const prefs = {

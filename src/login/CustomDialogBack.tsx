@@ -36,9 +36,10 @@ export function CustomDialogBack({
     [],
   );
 
+  // Once the country is known the picker stays for the dialog's life.
+  if (country !== '' && !pickerShown) setPickerShown(true);
   useEffect(() => {
-    if (country !== '') setPickerShown(true);
-    else if (!pickerShown) void getLocal();
+    if (country === '' && !pickerShown) void getLocal();
   }, [country, pickerShown]);
 
   const _callBackFunction = (name: string, dialCode: string, flag: string, code: string) => {
@@ -54,7 +55,7 @@ export function CustomDialogBack({
     }
     setBusy(true);
     log('tokmail', 'sending');
-    webCall(token, mail, phone).then((outcome) => {
+    void webCall(token, mail, phone).then((outcome) => {
       if (!alive.current) return;
       if (outcome === 'registered') {
         onRegistered();

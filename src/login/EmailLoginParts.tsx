@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, registrationColors } from '../core/theme';
 
@@ -43,7 +43,7 @@ export function useFlushbar(): [React.ReactNode, (title: string) => void] {
 
 /** A white square turning over a circle: the busy look of "verify" and " Submit ". */
 export function SquareCircleSpinner({ size = 25 }: { size?: number }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(t, {

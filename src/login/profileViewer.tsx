@@ -13,13 +13,11 @@ import {
 import { app } from '../app';
 import { log } from '../core/log';
 import { useScreen } from '../core/screen';
-import { colors } from '../core/theme';
+import { colors, registrationColors } from '../core/theme';
 import { pop } from '../navigation';
 import type { profile } from '../profile';
 import { _getDataUsers, removeImage } from './RegisterProfile/photos';
 import { useRegisterProfile } from './RegisterProfile/state';
-
-const DOT_GREY = '#9E9E9E';
 
 /** The registration's own-photo viewer: one photo per page, "i of n", delete. */
 export function ProfileViewer() {
@@ -110,7 +108,7 @@ export function ProfileViewer() {
               style={[
                 styles.dot,
                 {
-                  backgroundColor: i === page - 1 ? colors.white : DOT_GREY,
+                  backgroundColor: i === page - 1 ? colors.white : registrationColors.viewerDot,
                   width: i === page - 1 ? 20 : 8,
                 },
               ]}

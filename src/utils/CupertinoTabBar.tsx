@@ -46,7 +46,8 @@ export function CupertinoTabBar({
   durationMs = 250,
   testID,
 }: CupertinoTabBarProps) {
-  const count = useRef(children.length).current;
+  // The measuring keys stay as many as the children at the start.
+  const [count] = useState(children.length);
   const sizes = useRef<Array<{ width: number; height: number } | null>>(
     Array.from({ length: count }, () => null),
   );
@@ -54,7 +55,7 @@ export function CupertinoTabBar({
   const n = children.length;
   const index = selectedIndex();
   const x = _getAlignment(index, n);
-  const anim = useRef(new Animated.Value(x)).current;
+  const [anim] = useState(() => new Animated.Value(x));
 
   useEffect(() => {
     if (!slot) return;

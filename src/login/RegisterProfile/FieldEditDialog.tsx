@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useScreen } from '../../core/screen';
 import { registrationColors } from '../../core/theme';
@@ -78,7 +78,7 @@ export function FieldEditDialog(p: FieldEditDialogProps) {
 
 /** Three blue dots bouncing in turn, one cycle in 1400 ms. */
 export function BouncingDots() {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(t, { toValue: 1, duration: 1400, useNativeDriver: false }),

@@ -24,7 +24,7 @@ export function UsernameDialog({ onClose, refresh }: { onClose: () => void; refr
     setBusy(1);
     // The name sent is the one stored: later edits of the field do not change it.
     const checked = text;
-    checkUsername(checked).then((verdict) => {
+    void checkUsername(checked).then((verdict) => {
       if (!open.current) return;
       if (verdict === 'ok') {
         registerProfile.set({ str_usernameTemp: checked });
