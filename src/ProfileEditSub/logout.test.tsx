@@ -8,6 +8,7 @@ import { profile } from '../profile';
 import { Socket_utils } from '../Socket_utils';
 import { installFakeSocket } from '../Socket_utils.fake';
 import { RestartWidget, _RestartWidgetState } from '../utils/RestartWidget';
+import { registerProfile } from '../login/RegisterProfile/state';
 import { logOut } from './logout';
 import { ProfileNext } from './ProfileNext';
 
@@ -38,6 +39,7 @@ describe('the log-out', () => {
   it('destroys the socket, then clears the store, then empties the session and restarts', async () => {
     const fake = installFakeSocket();
     new Socket_utils().socket_init();
+    registerProfile.set({ str_name: 'Alex' });
     const seen: string[] = [];
     const clear = AsyncStorage.clear as jest.Mock;
     const realClear = clear.getMockImplementation()!;
@@ -57,6 +59,7 @@ describe('the log-out', () => {
     for (const k of ['number', 'id_user', 'token_login', 'showme', 'max_distance', 'fcm'] as const)
       expect(app[k]).toBe('');
     expect(app.sexuality).toBe('1');
+    expect(registerProfile.get().str_name).toBe('');
   });
 
   it('still ends the session without a socket and when the first clear fails', async () => {

@@ -1,8 +1,10 @@
 import { clearSession } from '../app';
 import { log } from '../core/log';
 import { prefs } from '../core/prefs';
+import { resetRegisterProfile } from '../login/RegisterProfile/state';
 import { Socket_utils } from '../Socket_utils';
 import type { _RestartWidgetState } from '../utils/RestartWidget';
+import { sessionReset } from '../utils/sessionReset';
 
 /**
  * Ends the session and cannot fail: the chat socket goes (when there is one), the
@@ -15,15 +17,15 @@ export async function logOut(restart: _RestartWidgetState): Promise<void> {
   } catch (e) {
     log('logout: socket', String(e));
   }
-  // A failed clear is tried once more, so no signed-in value outlives the log-out.
-  for (let attempt = 1; attempt <= 2; attempt++) {
-    try {
-      await prefs.clear();
-      break;
-    } catch (e) {
-      log('logout: clear', attempt, String(e));
-    }
+  try {
+    await sessionReset(restart);
+    return;
+  } catch (e) {
+    log('logout: reset', String(e));
   }
+  // The store refused to clear: once more, so no signed-in value outlives the log-out.
+  await prefs.clear().catch((e: unknown) => log('logout: clear', String(e)));
   clearSession();
+  resetRegisterProfile();
   await restart.restartApp();
 }

@@ -81,10 +81,10 @@ describe('the page starts from the stored settings', () => {
     expect(screen.getByTestId('showme-title')).toHaveTextContent(show);
   });
 
-  it('keeps out-of-range stored values on the sliders while the headings show them', async () => {
+  it('shows stored values beyond the sliders as the nearest values they can hold', async () => {
     await stored({ max_distance: '500', age_min: '10', age_max: '90' });
     await openPage();
-    expect(screen.getByTestId('distance-value')).toHaveTextContent('500');
+    expect(screen.getByTestId('distance-value')).toHaveTextContent('170');
     expect(screen.getByTestId('distance-slider').props.value).toBe(170);
     expect(screen.getByTestId('age-value')).toHaveTextContent('18 - 70');
   });

@@ -188,9 +188,10 @@ export function RowDistanceRange() {
       .then((text) => {
         const n = parseWhole(text);
         if (!live || moved.current || n === null) return;
-        // The heading shows what is stored; the thumb stays on the slider.
-        setValue(clamp(n, DISTANCE_MIN, DISTANCE_MAX));
-        setShown(n);
+        // A stored value beyond the slider shows as the nearest one it can hold.
+        const km = clamp(n, DISTANCE_MIN, DISTANCE_MAX);
+        setValue(km);
+        setShown(km);
       })
       .catch((e: unknown) => log('max_distance', String(e)));
     return () => {
