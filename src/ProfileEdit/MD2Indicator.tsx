@@ -1,38 +1,41 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { MD2Indicator, MD2IndicatorSize, type MD2Paint } from '../login/MD2Indicator';
 import { profileColors } from '../core/theme';
 
-export enum MD2IndicatorSize {
-  full = 'full',
+export { MD2Indicator, MD2IndicatorSize } from '../login/MD2Indicator';
+
+// The same indicator as the first-run tabs: height 6, white, the label's full width.
+const HEIGHT = 6;
+const painter = new MD2Indicator(
+  6,
+  profileColors.tabText,
+  MD2IndicatorSize.full,
+).createBoxPainter();
+
+function layer(r: MD2Paint['bar'] | MD2Paint['glow']) {
+  return { left: r.left, top: r.top, width: r.width, height: r.height, backgroundColor: r.color };
 }
 
-export interface MD2IndicatorProps {
-  indicatorHeight: number;
-  indicatorColor: string;
-  indicatorSize: MD2IndicatorSize;
-  /** The label's width, which the indicator spans. */
-  width: number;
-}
-
-// A soft white glow over the bar: alpha 150 and a 3-pixel blur.
-const GLOW = profileColors.tabGlow;
-
-/** The tab indicator: a bar along the bottom of the tab, rounded by 8, under a white glow. */
-export function MD2Indicator({ indicatorHeight, indicatorColor, width }: MD2IndicatorProps) {
+/** Draws the indicator's bar and glow in a box as wide as the selected label. */
+export function TabIndicator({ width }: { width: number }) {
+  const { bar, glow } = painter.paint({ x: 0, y: 0 }, { width, height: HEIGHT });
   return (
-    <View style={{ width, height: indicatorHeight }} testID="md2-indicator" pointerEvents="none">
-      <View style={[styles.fill, { backgroundColor: indicatorColor, borderRadius: 8 }]} />
-      <View style={[styles.fill, styles.glow]} />
+    <View style={{ width, height: HEIGHT }} testID="md2-indicator" pointerEvents="none">
+      <View style={[styles.layer, layer(bar), { borderRadius: bar.radius }]} />
+      <View
+        style={[
+          styles.layer,
+          layer(glow),
+          {
+            borderTopLeftRadius: glow.topRadius,
+            borderTopRightRadius: glow.topRadius,
+            boxShadow: `0 0 ${2 * glow.blurSigma}px ${glow.color}`,
+          },
+        ]}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  glow: {
-    backgroundColor: GLOW,
-    borderTopLeftRadius: 8,
-    borderTopRightRadius: 8,
-    boxShadow: `0 0 2.2px ${GLOW}`,
-  },
-});
+const styles = StyleSheet.create({ layer: { position: 'absolute' } });

@@ -17,7 +17,7 @@ import { profileColors, profileGradients } from '../core/theme';
 import { ProfileEditSub } from '../ProfileEditSub';
 import { profileViewer } from '../profileViewer';
 import { Setting } from '../Setting';
-import { MD2Indicator, MD2IndicatorSize } from './MD2Indicator';
+import { TabIndicator } from './MD2Indicator';
 import type { ProfileEditStack } from './stack';
 
 export { MD2Indicator, MD2IndicatorSize } from './MD2Indicator';
@@ -85,12 +85,7 @@ export function HomePage() {
           ))}
           {ready && (
             <Animated.View style={[styles.indicator, { left, width }]}>
-              <MD2Indicator
-                indicatorHeight={6}
-                indicatorColor={profileColors.tabText}
-                indicatorSize={MD2IndicatorSize.full}
-                width={width}
-              />
+              <TabIndicator width={width} />
             </Animated.View>
           )}
         </View>

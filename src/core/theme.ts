@@ -246,7 +246,6 @@ export const chatFonts = {
 export const profileColors = {
   page: '#0E1621',
   tabText: '#FFFFFF',
-  tabGlow: 'rgba(255,255,255,0.588)',
   card: '#223242',
   line: '#192734',
   hint: '#B7C2C8',
