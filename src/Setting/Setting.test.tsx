@@ -147,8 +147,11 @@ describe('the five actions', () => {
     fireEvent(slider, 'valueChange', 70.3);
     fireEvent(slider, 'valueChange', 85.6);
     expect(screen.getByTestId('distance-value')).toHaveTextContent('86');
+    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    expect(screen.getByTestId('distance-drag-label')).toHaveTextContent('86');
     expect(net.of('max_distance')).toHaveLength(0);
     fireEvent(slider, 'slidingComplete', 85.6);
+    expect(screen.queryByTestId('distance-drag-label')).toBeNull();
     await sent('max_distance');
     await waitFor(() => expect(app.max_distance).toBe('86'));
     expect(net.of('max_distance')[0].fields).toEqual([
@@ -167,12 +170,14 @@ describe('the five actions', () => {
     const track = screen.getByTestId('age-slider');
     // 52 years over 520 px: 10 px a year.
     fireEvent(track, 'layout', { nativeEvent: { layout: { width: 520 + 22, height: 40 } } });
-    fireGestureHandler(getByGestureTestId('age-slider-thumb-min'), [
-      { state: State.BEGAN, absoluteX: 0 },
-      { state: State.ACTIVE, absoluteX: 12 },
-      { state: State.ACTIVE, absoluteX: 76 },
-      { state: State.END, absoluteX: 76 },
-    ]);
+    act(() =>
+      fireGestureHandler(getByGestureTestId('age-slider-thumb-min'), [
+        { state: State.BEGAN, absoluteX: 0 },
+        { state: State.ACTIVE, absoluteX: 12 },
+        { state: State.ACTIVE, absoluteX: 76 },
+        { state: State.END, absoluteX: 76 },
+      ]),
+    );
     await waitFor(() => expect(net.of('age_range')).toHaveLength(1));
     expect(screen.getByTestId('age-value')).toHaveTextContent('26 - 70');
     expect(net.of('age_range')[0].fields).toEqual([

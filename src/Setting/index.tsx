@@ -181,6 +181,8 @@ export function ShowMe() {
 export function RowDistanceRange() {
   const [shown, setShown] = useState<number>(150);
   const [value, setValue] = useState<number>(30);
+  const [dragging, setDragging] = useState(false);
+  const [width, setWidth] = useState(0);
   const moved = useRef(false);
   useEffect(() => {
     let live = true;
@@ -206,7 +208,28 @@ export function RowDistanceRange() {
           {shown}
         </Text>
       </View>
+      {dragging && width > 0 && (
+        // The value label over the thumb while it is dragged (the thumb is 20 wide).
+        <View
+          pointerEvents="none"
+          style={[
+            styles.valueLabel,
+            {
+              left:
+                14 +
+                10 +
+                ((value - DISTANCE_MIN) / (DISTANCE_MAX - DISTANCE_MIN)) * (width - 20) -
+                18,
+            },
+          ]}
+        >
+          <Text style={styles.valueLabelText} testID="distance-drag-label">
+            {String(value)}
+          </Text>
+        </View>
+      )}
       <Slider
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         testID="distance-slider"
         style={styles.slider}
         minimumValue={DISTANCE_MIN}
@@ -220,6 +243,7 @@ export function RowDistanceRange() {
         thumbTintColor={settingColors.slider}
         onSlidingStart={() => {
           moved.current = true;
+          setDragging(true);
         }}
         onValueChange={(p) => {
           moved.current = true;
@@ -228,6 +252,7 @@ export function RowDistanceRange() {
           setShown(n);
         }}
         onSlidingComplete={(p) => {
+          setDragging(false);
           const n = distanceAt(p);
           setValue(n);
           setShown(n);
@@ -333,6 +358,16 @@ const styles = StyleSheet.create({
   },
   optionLabel: { ...font, fontSize: 14 },
   slider: { height: 40, marginTop: 4 },
+  valueLabel: {
+    position: 'absolute',
+    top: 16,
+    width: 36,
+    paddingVertical: 3,
+    borderRadius: 10,
+    alignItems: 'center',
+    backgroundColor: settingColors.slider,
+  },
+  valueLabelText: { ...font, fontSize: 12 },
   explanation: {
     ...font,
     fontSize: 13,
