@@ -147,7 +147,9 @@ describe('the five actions', () => {
     fireEvent(slider, 'valueChange', 70.3);
     fireEvent(slider, 'valueChange', 85.6);
     expect(screen.getByTestId('distance-value')).toHaveTextContent('86');
-    fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 300, height: 40 } } });
+    fireEvent(screen.getByTestId('distance-slider-box'), 'layout', {
+      nativeEvent: { layout: { width: 300, height: 40 } },
+    });
     expect(screen.getByTestId('distance-drag-label')).toHaveTextContent('86');
     expect(net.of('max_distance')).toHaveLength(0);
     fireEvent(slider, 'slidingComplete', 85.6);

@@ -228,38 +228,40 @@ export function RowDistanceRange() {
           </Text>
         </View>
       )}
-      <Slider
-        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        testID="distance-slider"
-        style={styles.slider}
-        minimumValue={DISTANCE_MIN}
-        maximumValue={DISTANCE_MAX}
-        step={DISTANCE_STEP}
-        value={value}
-        accessibilityLabel="Maximum distance"
-        accessibilityValue={{ now: Math.round(value) }}
-        minimumTrackTintColor={settingColors.slider}
-        maximumTrackTintColor={settingColors.sliderTrack}
-        thumbTintColor={settingColors.slider}
-        onSlidingStart={() => {
-          moved.current = true;
-          setDragging(true);
-        }}
-        onValueChange={(p) => {
-          moved.current = true;
-          const n = distanceAt(p);
-          setValue(n);
-          setShown(n);
-        }}
-        onSlidingComplete={(p) => {
-          setDragging(false);
-          const n = distanceAt(p);
-          setValue(n);
-          setShown(n);
-          log('distance ' + n);
-          void updateMaxDistance(n);
-        }}
-      />
+      {/* Measured around the slider: the browser's slider needs its own layout callback. */}
+      <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="distance-slider-box">
+        <Slider
+          testID="distance-slider"
+          style={styles.slider}
+          minimumValue={DISTANCE_MIN}
+          maximumValue={DISTANCE_MAX}
+          step={DISTANCE_STEP}
+          value={value}
+          accessibilityLabel="Maximum distance"
+          accessibilityValue={{ now: Math.round(value) }}
+          minimumTrackTintColor={settingColors.slider}
+          maximumTrackTintColor={settingColors.sliderTrack}
+          thumbTintColor={settingColors.slider}
+          onSlidingStart={() => {
+            moved.current = true;
+            setDragging(true);
+          }}
+          onValueChange={(p) => {
+            moved.current = true;
+            const n = distanceAt(p);
+            setValue(n);
+            setShown(n);
+          }}
+          onSlidingComplete={(p) => {
+            setDragging(false);
+            const n = distanceAt(p);
+            setValue(n);
+            setShown(n);
+            log('distance ' + n);
+            void updateMaxDistance(n);
+          }}
+        />
+      </View>
     </View>
   );
 }
