@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { devSecretsRoute } from './devSecrets';
 import { liveChat } from './chat';
 import { giphyRoutes } from './giphy';
 import { signInRoutes } from './signIn';
@@ -13,6 +14,7 @@ export async function registerExtras(app: FastifyInstance): Promise<void> {
   await app.register(phoneDevRoutes);
   await app.register(profileUpgradeRoutes);
   await app.register(chatRoutes);
+  await devSecretsRoute(app);
   // Development helper: the chat server drops every connection and forgets who is who.
   app.post('/__dev/restart-chat', async (_req, reply) => {
     const chat = liveChat();

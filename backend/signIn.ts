@@ -21,6 +21,11 @@ export interface AuthUser {
 const users = new Map<string, AuthUser>();
 const refreshTokens = new Map<string, string>();
 
+/** The emulator's users: their addresses and passwords are secrets of the console checks. */
+export function authUsers(): AuthUser[] {
+  return [...users.values()];
+}
+
 export function resetAuthUsers(): void {
   users.clear();
   refreshTokens.clear();

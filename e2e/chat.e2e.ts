@@ -182,30 +182,22 @@ test('messages flow both ways again after the chat server restarts mid-conversat
   }
 });
 
-// Load-more fires in the app, but scrolling the browser's inverted list to its older end
-// from the test does not reach it yet.
-test.fixme('a history of 200 messages pages in with load-more', async ({ browser }) => {
+test('a history of 200 messages pages in with load-more', async ({ browser }) => {
   const a = await openChat(browser, OMID, TARA.username);
   try {
-    // The first page is the newest 20; load-more pages the older ones in.
+    // The first page is the newest 20; scrolling back pages the older ones in, 20 at a time.
     expect(a.emits.find((e) => e.event === 'get_chat')?.payload.size).toBe('0');
     await expect(a.page.getByText(/^#180 /)).toHaveCount(0);
-    const asked = () => a.emits.filter((e) => e.event === 'get_chat').length;
-    for (let i = 0; i < 16 && asked() < 3; i++) {
-      await a.page.getByTestId('message-list').evaluate(
-        (el, down) => {
-          const scroller = [el, ...el.querySelectorAll('div')].find(
-            (d) => d.scrollHeight > d.clientHeight + 10,
-          );
-          if (scroller) scroller.scrollTop = down ? scroller.scrollHeight : 0;
-        },
-        i % 2 === 0,
-      );
-      await a.page.waitForTimeout(400);
+    for (let i = 0; i < 40 && (await a.page.getByText(/^#130 /).count()) === 0; i++) {
+      await a.page.getByTestId('message-list').hover();
+      await a.page.mouse.wheel(0, -800);
+      await a.page.waitForTimeout(150);
     }
-    await expect(a.page.getByText(/^#17\d /).first()).toBeAttached();
+    await expect(a.page.getByText(/^#130 /)).toBeAttached();
     const sizes = a.emits.filter((e) => e.event === 'get_chat').map((e) => e.payload.size);
-    expect(sizes.slice(0, 3)).toEqual(['0', '20', '40']);
+    expect(sizes.slice(0, 4)).toEqual(['0', '20', '40', '60']);
+    // Each page was asked for once.
+    expect(new Set(sizes).size).toBe(sizes.length);
   } finally {
     await a.close();
   }

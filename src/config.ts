@@ -18,6 +18,7 @@ const env = {
   googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  verboseLogs: process.env.EXPO_PUBLIC_VERBOSE_LOGS,
 };
 
 function withSlash(u: string): string {
@@ -51,4 +52,6 @@ export const config = {
   googleWebClientId: env.googleWebClientId || undefined,
   iosAppStoreId: env.iosAppStoreId || null,
   androidPackage: env.androidPackage || null,
+  /** "1": a release build logs as a development build does (the end-to-end build sets it). */
+  verboseLogs: env.verboseLogs === '1',
 };

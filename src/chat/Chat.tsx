@@ -13,6 +13,8 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { app } from '../app';
 import { createTextController } from '../chat_pickers';
@@ -142,6 +144,22 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     [list, now, partnerPhoto, W, H, onTap, onDoubleTap],
   );
 
+  // Load-more at the older end, measured here too: the web list does not always report its end.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    log('offset = ' + contentOffset.y);
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 80) loadMore();
+  }, []);
+
+  const pendingView =
+    pending.length > 0 ? (
+      <View>
+        {[...pending].reverse().map((p) => (
+          <Pending key={p.key} p={p} />
+        ))}
+      </View>
+    ) : null;
+
   const text = controller.text;
   const rtl = BubbleBase.isRTL(text);
   const send = () => {
@@ -221,31 +239,29 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
           </View>
           {isTyping ? <TypingDots /> : <View style={styles.noTyping} />}
         </View>
-        <FlatList
-          ref={listRef}
-          testID="message-list"
-          style={styles.list}
-          data={list}
-          inverted
-          keyExtractor={(m) => m.id}
-          renderItem={renderItem}
-          onEndReached={loadMore}
-          onEndReachedThreshold={0.2}
-          removeClippedSubviews
-          windowSize={7}
-          initialNumToRender={15}
-          onScroll={(e) => log('offset = ' + e.nativeEvent.contentOffset.y)}
-          scrollEventThrottle={100}
-          ListHeaderComponent={
-            pending.length > 0 ? (
-              <View>
-                {[...pending].reverse().map((p) => (
-                  <Pending key={p.key} p={p} />
-                ))}
-              </View>
-            ) : null
-          }
-        />
+        {list.length === 0 ? (
+          // The list starts with its first page: one made empty never widens its window on the web.
+          <View style={styles.emptyList} testID="message-list-empty">
+            {pendingView}
+          </View>
+        ) : (
+          <FlatList
+            ref={listRef}
+            testID="message-list"
+            style={styles.list}
+            data={list}
+            inverted
+            keyExtractor={(m) => m.id}
+            renderItem={renderItem}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.2}
+            windowSize={7}
+            initialNumToRender={15}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            ListHeaderComponent={pendingView}
+          />
+        )}
         <View style={styles.inputRow}>
           <View
             style={[
@@ -330,7 +346,8 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // A fixed height: a growing flex page would let the list take its content's height.
+  page: { backgroundColor: colors.background, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -351,6 +368,7 @@ const styles = StyleSheet.create({
   online: { color: chatColors.onlineText, fontSize: 12, fontFamily: chatFonts.body },
   noTyping: { width: 10, height: 10 },
   list: { flex: 1, minHeight: 0 },
+  emptyList: { flex: 1, justifyContent: 'flex-end' },
   inputRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',

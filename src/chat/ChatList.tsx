@@ -74,7 +74,7 @@ export function ChatList() {
   useDeck((d) => d.chats);
   useEffect(() => openRoomList(), []);
   return (
-    <View style={styles.page} testID="chat-list">
+    <View style={[styles.page, { height: H }]} testID="chat-list">
       <TitleBar title="MESSAGES" />
       {list.length === 0 ? (
         <View style={styles.empty} testID="chat-list-empty">
@@ -98,7 +98,7 @@ export function ChatList() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  page: { backgroundColor: colors.background, overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center', paddingTop: 28, height: 84 },
   back: { padding: 14 },
   title: { color: colors.white, fontSize: 15, fontFamily: chatFonts.body },

@@ -50,7 +50,7 @@ function PhotoCaptionSender({
   const text = textController.text;
   const rtl = BubbleBase.isRTL(text);
   return (
-    <View style={styles.page} testID="photo-caption">
+    <View style={[styles.page, { height: H }]} testID="photo-caption">
       <KeyboardAvoid>
         <View style={styles.header}>
           <Pressable
@@ -135,7 +135,7 @@ function PhotoCaptionSender({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.black },
+  page: { backgroundColor: colors.black, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', paddingTop: 28, paddingBottom: 8 },
   back: { padding: 12 },
   avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: chatColors.avatarBackground },

@@ -238,3 +238,58 @@ it('the session reset empties the registration buffers', async () => {
     boolHasPremession: false,
   });
 });
+
+describe('the registration page', () => {
+  function page() {
+    const { RegisterProfile } = require('./index') as typeof import('./index');
+    render(
+      <>
+        <RegisterProfile />
+        <DialogHost />
+      </>,
+    );
+  }
+
+  it('downloads the photo list once and offers the sheet rows the count allows', async () => {
+    let list = [{ id: '1', profile: 'p1.jpg' }];
+    const backend = mockBackend({
+      upload_recover: () => json(list),
+      upload_remove: () => ({ status: 200, body: 'success' }),
+    });
+    page();
+    await waitFor(() => expect(screen.getByTestId('register-avatar-photo')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('btn-camera'));
+    expect(screen.getByTestId('sheet-gallery')).toBeTruthy();
+    expect(screen.getByTestId('sheet-remove-photo')).toBeTruthy();
+    list = [];
+    fireEvent.press(screen.getByTestId('sheet-remove-photo'));
+    await waitFor(() => expect(screen.getByTestId('register-avatar-empty')).toBeTruthy());
+    expect(Object.fromEntries(backend.fieldsOf('upload_remove'))).toMatchObject({
+      pos: '1',
+      proname: 'p1.jpg',
+    });
+    expect(backend.actions().filter((a) => a === 'upload_recover')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('btn-camera'));
+    expect(screen.queryByTestId('sheet-remove-photo')).toBeNull();
+    registerProfile.set({ list: photos('1', '2', '3') });
+    await flush();
+    // The open sheet follows the list: three photos leave only the removal.
+    expect(screen.queryByTestId('sheet-gallery')).toBeNull();
+    expect(screen.getByTestId('sheet-remove-photo')).toBeTruthy();
+  });
+
+  it('sets the gender code from the tapped slot; untouched it stays "2"', async () => {
+    mockBackend({ upload_recover: () => json([]) });
+    page();
+    expect(registerProfile.get().str_sexuality).toBe('2');
+    const boxes = screen.getByTestId('gender-measuring').children as unknown as Parameters<
+      typeof fireEvent
+    >[0][];
+    boxes.forEach((b) =>
+      fireEvent(b, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 50, height: 20 } } }),
+    );
+    fireEvent.press(screen.getByTestId('gender-2'));
+    expect(registerProfile.get().str_sexuality).toBe('3');
+    await flush();
+  });
+});

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogHost } from '../../core/dialogs';
 import { CountryModel, filterData, loadCountryTable, parseJson } from './CountryModel';
 import { CountryPicker } from './CountryPicker';
@@ -10,6 +10,8 @@ const TABLE = [
   { name: 'Germany', dial_code: '+49', code: 'DE' },
   { name: 'United Kingdom', dial_code: '+44', code: 'GB' },
 ];
+// The test table arrives in a resolved promise: flushing the microtasks loads it.
+const loaded = () => act(async () => {});
 const rows = () => parseJson(JSON.stringify(TABLE));
 
 function show(initial: unknown) {
@@ -76,7 +78,8 @@ describe('country table', () => {
 describe('the country picker', () => {
   it('reports the preselected country once, in the order name, dial code, flag, code', async () => {
     const onChanged = show('IR');
-    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await loaded();
+    expect(onChanged).toHaveBeenCalledTimes(1);
     expect(onChanged).toHaveBeenCalledWith('Iran', '+98', '\u{1F1EE}\u{1F1F7}', 'IR');
     expect(screen.getByTestId('country-picker-dial')).toHaveTextContent('+98');
   });
@@ -87,7 +90,7 @@ describe('the country picker', () => {
     expect(screen.getByTestId('country-dialog')).toBeTruthy();
     expect(screen.queryByTestId('country-row-DE')).toBeNull();
     fireEvent.press(screen.getByText('Cancel'));
-    await act(async () => {});
+    await loaded();
     fireEvent.press(screen.getByTestId('country-picker'));
     expect(screen.getByTestId('country-row-DE')).toBeTruthy();
     expect(onChanged).not.toHaveBeenCalled();
@@ -96,7 +99,8 @@ describe('the country picker', () => {
 
   it('reports a picked row once after the dialog closed, and shows it', async () => {
     const onChanged = show('IR');
-    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await loaded();
+    expect(onChanged).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('country-picker'));
     fireEvent.changeText(screen.getByTestId('country-search'), 'GER');
     expect(screen.queryByTestId('country-row-IR')).toBeNull();
@@ -109,7 +113,8 @@ describe('the country picker', () => {
 
   it('keeps the selection on "Cancel" and on a tap outside, and starts each opening afresh', async () => {
     const onChanged = show('IR');
-    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    await loaded();
+    expect(onChanged).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('country-picker'));
     fireEvent.changeText(screen.getByTestId('country-search'), 'ger');
     fireEvent.press(screen.getByText('Cancel'));
