@@ -16,6 +16,7 @@ import type { ImageSource } from '../platform/imagePicker';
 import type { ProfileEditStack } from '../ProfileEdit/stack';
 import { FIELD_LIMITS } from './fields';
 import { showFieldDialog } from './FieldDialog';
+import { PHOTO_LIMIT } from '../login/RegisterProfile/photos';
 import { _getImage, removeImage } from './photos';
 import { Profile } from './Profile';
 import { ProfileNext } from './ProfileNext';
@@ -25,8 +26,6 @@ export { ProfileNext, CustomDialogBack } from './ProfileNext';
 export { _buildAlertDialogWithChildren } from './FieldDialog';
 
 const noProfile = require('../../img/no_profile.jpg');
-
-export const PHOTO_LIMIT = 3;
 
 // The header's name as it was last refreshed; kept for the library's other readers.
 export let str_username = '';
