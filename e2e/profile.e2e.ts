@@ -18,10 +18,17 @@ function field(r: SeenRequest | undefined, name: string): string | undefined {
 const of = (seen: SeenRequest[], parameter: string) =>
   seen.filter((r) => field(r, 'parameter') === parameter);
 
-/** What the chat server accepted as "send_profile_upgrade", oldest first. */
-async function upgrades(): Promise<{ from: string; url: string }[]> {
+type Upgrade = { from: string; url: string };
+
+async function allUpgrades(): Promise<Upgrade[]> {
   const r = await fetch(E2E_BASE + '__dev/profile_upgrades');
-  return (await r.json()) as { from: string; url: string }[];
+  return (await r.json()) as Upgrade[];
+}
+
+/** What the chat server accepts as "send_profile_upgrade" from now on, oldest first. */
+async function upgradesFromNow(): Promise<() => Promise<Upgrade[]>> {
+  const before = (await allUpgrades()).length;
+  return async () => (await allUpgrades()).slice(before);
 }
 
 async function photoNames(page: Page): Promise<string[]> {
@@ -56,6 +63,7 @@ test.beforeEach(async () => {
 test('the profile: the bio is saved, a photo is uploaded and removed and the chat server told', async ({
   page,
 }) => {
+  const upgrades = await upgradesFromNow();
   const seen = await openEditor(page);
   await expect(page.getByTestId('editor-username')).toHaveText('demo');
   await expect(page.getByTestId('detail-bio')).toHaveText('Trying out the app.');
@@ -115,6 +123,24 @@ test('the profile: the bio is saved, a photo is uploaded and removed and the cha
     { from: 'demo', url: before[1] },
   ]);
   await page.screenshot({ path: 'test-results/profile-edit.png' });
+});
+
+test('the own-photo viewer pages the photos and deletes the shown one, keeping the last', async ({
+  page,
+}) => {
+  const upgrades = await upgradesFromNow();
+  const seen = await openEditor(page);
+  const [first, second] = await photoNames(page);
+  await page.getByTestId('btn-photo-viewer').click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 2');
+  await page.getByTestId('btn-viewer-delete').click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 1');
+  await expect(page.getByTestId('btn-viewer-delete')).toBeHidden();
+  expect(field(of(seen, 'upload_remove')[0], 'proname')).toBe(first);
+  await expect.poll(upgrades).toEqual([{ from: 'demo', url: second }]);
+  await expect.poll(() => photoNames(page)).toEqual([second]);
+  await page.getByTestId('btn-viewer-back').click();
+  await expect(page.getByTestId('editor-avatar')).toBeVisible();
 });
 
 test('the settings: "Global", "Women", 86 km, 25 to 40, hidden; each action with its fields in order', async ({
