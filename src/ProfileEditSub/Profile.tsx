@@ -30,17 +30,20 @@ function fromSession(key: DetailKey): string {
   return app[key] ?? '';
 }
 
+function fillControls(): true {
+  controls.name = fromSession('name');
+  controls.bio = fromSession('bio');
+  controls.city = fromSession('city');
+  controls.job = fromSession('job');
+  return true;
+}
+
 /** The detail card: name, bio, job and city, each with its edit button. */
 export function Profile() {
   const { W, H } = useScreen();
   const [, redraw] = useState(0);
-  useState(() => {
-    controls.name = fromSession('name');
-    controls.bio = fromSession('bio');
-    controls.city = fromSession('city');
-    controls.job = fromSession('job');
-    return true;
-  });
+  // Filled once per card, before its first drawing.
+  useState(fillControls);
 
   const refresh = (key: DetailKey) => () => {
     if (key === 'name') setStrName(fromSession('name'));
