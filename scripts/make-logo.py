@@ -1,24 +1,26 @@
-"""Draws the splash logo img/velmo_first.png: a pink flame-heart on a transparent ground."""
+"""Draws the logo, a pink flame-heart on a transparent ground: img/velmo_first.png for the
+splash page, assets/splash-icon.png for the phones' launch screen (same look, sharper) and
+assets/notification-icon.png, the white silhouette Android tints in the notification tray.
+With a path (and a size) it draws only the coloured logo there."""
 import sys
-from raster import write_png
-
-N = 256
-
-def inside_heart(x, y):
-    # Classic implicit heart curve, scaled to the unit square.
-    X = (x - 0.5) * 2.6
-    Y = (0.55 - y) * 2.6
-    return (X * X + Y * Y - 1) ** 3 - X * X * Y ** 3 <= 0
+from raster import heart, white_icon, write_png
 
 
+def logo(path, n):
+    def pixel(i, j):
+        s = 0
+        for dj in (0.25, 0.75):
+            for di in (0.25, 0.75):
+                s += heart((i + di) / n, (j + dj) / n)
+        t = j / n
+        return (255, int(63 + 60 * t), int(102 + 40 * (1 - t)), int(255 * s / 4))
 
-def pixel(i, j):
-    s = 0
-    for dj in (0.25, 0.75):
-        for di in (0.25, 0.75):
-            s += inside_heart((i + di) / N, (j + dj) / N)
-    t = j / N
-    return (255, int(63 + 60 * t), int(102 + 40 * (1 - t)), int(255 * s / 4))
+    write_png(path, (n, n), pixel)
 
 
-write_png(sys.argv[1] if len(sys.argv) > 1 else 'img/velmo_first.png', (N, N), pixel)
+if len(sys.argv) > 1:
+    logo(sys.argv[1], int(sys.argv[2]) if len(sys.argv) > 2 else 256)
+else:
+    logo('img/velmo_first.png', 256)
+    logo('assets/splash-icon.png', 512)
+    white_icon('notification-icon.png', heart, n=96, folder='assets')

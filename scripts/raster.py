@@ -22,15 +22,15 @@ def write_png(path, size, pixel):
         f.write(png)
 
 
-def white_icon(name, shape, n=192):
-    """Writes img/<name>: white where `shape` holds, 4 x 4 supersampled edges."""
+def white_icon(name, shape, n=192, folder='img'):
+    """Writes <folder>/<name>: white where `shape` holds, 4 x 4 supersampled edges."""
     def pixel(i, j):
         s = 0
         for dj in (0.125, 0.375, 0.625, 0.875):
             for di in (0.125, 0.375, 0.625, 0.875):
                 s += shape((i + di) / n, (j + dj) / n)
         return (255, 255, 255, int(255 * s / 16))
-    write_png(os.path.join('img', name), (n, n), pixel)
+    write_png(os.path.join(folder, name), (n, n), pixel)
 
 
 def seg(px, py, ax, ay, bx, by):
@@ -76,3 +76,10 @@ def union(*fs):
 
 def minus(f, g):
     return lambda x, y: f(x, y) and not g(x, y)
+
+
+def heart(x, y):
+    """The logo's heart: the classic implicit heart curve, scaled to the unit square."""
+    X = (x - 0.5) * 2.6
+    Y = (0.55 - y) * 2.6
+    return (X * X + Y * Y - 1) ** 3 - X * X * Y ** 3 <= 0

@@ -141,7 +141,8 @@ interface BoostState {
 /** The deck's action bar: reject, super like, like and boost; it reads and writes the deck's flags. */
 export function ButtonBarBuilder(props: ButtonBarProps) {
   const { W, H } = useScreen();
-  const current = useDeck((d) => d.array_users[d.index_users]);
+  // Only whether the current person has a card: moving on to the next one redraws nothing here.
+  const hasCard = useDeck((d) => has(d.array_users[d.index_users]?.status, 'ok'));
   const running = useDeck((d) => d.boolBoostCheck);
   const latest = useRef(props);
   useEffect(() => {
@@ -207,8 +208,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
     [pulse, icon],
   );
 
-  if (!current || !has(current.status, 'ok'))
-    return <View style={styles.empty} testID="action-bar-empty" />;
+  if (!hasCard) return <View style={styles.empty} testID="action-bar-empty" />;
 
   const onBoost = () => {
     if (running) return;

@@ -68,8 +68,6 @@ export interface ProfileCardViewProps {
   fullScreen: boolean;
   /** Base URL of the full-size photos. */
   urlProfile: string;
-  /** Play the card's looping animations (the top card); the others hold their first frame. */
-  animate: boolean;
   W: number;
   H: number;
 }
@@ -90,8 +88,12 @@ function detailStyle(text: string): TextStyle {
 }
 
 // Only the top card's animations play: the cards behind it are covered, and every
-// playing animation costs the browser a repaint per frame.
-function Animation({ source, size, play }: { source: object; size: number; play: boolean }) {
+// playing animation costs the browser a repaint per frame. A context, so a card that
+// moves up the stack redraws its animations alone, not the whole card.
+const PlayContext = createContext(true);
+
+function Animation({ source, size }: { source: object; size: number }) {
+  const play = useContext(PlayContext);
   return <LottieAnimation source={source} size={size} paused={!play} />;
 }
 
@@ -169,7 +171,7 @@ function CardMarksLayer({ index, W, H }: { index: number; W: number; H: number }
 
 /** One person's card: photos, name, age and distance; in full-screen mode the details. */
 export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardViewProps) {
-  const { person, index, fullScreen, urlProfile, animate, W, H } = props;
+  const { person, index, fullScreen, urlProfile, W, H } = props;
   const [position] = useState(() => new Animated.Value(0));
   const [mode] = useState(() => new Animated.Value(fullScreen ? 1 : 0));
 
@@ -274,7 +276,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
               pointerEvents="none"
               testID={`card-super-mark-${index}`}
             >
-              <Animation source={superMarkAnimation} size={0.15 * W} play={animate} />
+              <Animation source={superMarkAnimation} size={0.15 * W} />
             </View>
           ) : null}
 
@@ -303,7 +305,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                   onPress={toggleFullScreen}
                   style={styles.info}
                 >
-                  <Animation source={infoAnimation} size={0.06 * W} play={animate} />
+                  <Animation source={infoAnimation} size={0.06 * W} />
                 </Pressable>
               </View>
             </View>
@@ -400,15 +402,17 @@ export function ProfileCard({ index }: ProfileCardProps) {
   if (!person) return null;
   return (
     <MarksContext.Provider value={marks}>
-      <ProfileCardView
-        person={person}
-        index={index}
-        fullScreen={fullScreen}
-        urlProfile={urlProfile}
-        animate={slot === SLOT_COUNT - 1}
-        W={W}
-        H={H}
-      />
+      {/* The top card's looping animations play; the others hold their first frame. */}
+      <PlayContext.Provider value={slot === SLOT_COUNT - 1}>
+        <ProfileCardView
+          person={person}
+          index={index}
+          fullScreen={fullScreen}
+          urlProfile={urlProfile}
+          W={W}
+          H={H}
+        />
+      </PlayContext.Provider>
     </MarksContext.Provider>
   );
 }

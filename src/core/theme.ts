@@ -146,6 +146,66 @@ export const fonts = {
 
 export type FontFamily = (typeof fonts)[keyof typeof fonts];
 
+/** The sign-in and registration screens' colours. */
+export const signInColors = {
+  /** The blue-to-cyan gradient of the first-run bar, the keypad button and the country dialog. */
+  gradientStart: '#3A70DA',
+  gradientEnd: '#1DC5EC',
+  /** The country picker's dial code. */
+  dialCode: '#1DC5EC',
+  /** The first-run tabs' page. */
+  pageLight: '#F7F8FB',
+  /** The phone sign-in page behind its card and keypad. */
+  pageDark: '#192734',
+  numberCard: '#223242',
+  keyLine: 'rgba(255,255,255,0.12)',
+  codeBox: 'rgba(255,255,255,0.25)',
+  hint: '#9E9E9E',
+  /** The first-run screen's "Tap back again to leave" bar. */
+  notificationBar: '#303030',
+  searchField: 'rgba(0,0,0,0.031)',
+  searchIcon: 'rgba(0,0,0,0.38)',
+  /** The tab indicator's glow: white at alpha 150. */
+  tabGlow: `rgba(255,255,255,${150 / 255})`,
+};
+
+/** The sign-in gradient's stops. */
+export const signInGradient = {
+  colors: [signInColors.gradientStart, signInColors.gradientEnd] as const,
+  locations: [0.1, 1.0] as const,
+};
+
+/** Colours of the e-mail sign-in page and the registration page. */
+export const registrationColors = {
+  card: palette.navyTrack,
+  editBlue: palette.royalBlue,
+  editCyan: palette.cyan,
+  line: palette.navy,
+  username: palette.cyan,
+  badgeStart: '#FFB868',
+  badgeEnd: '#FF8B89',
+  locationStart: '#9394FF',
+  locationEnd: '#CCCCFF',
+  verifyStart: palette.royalBlue,
+  verifyEnd: palette.cyan,
+  completeLoading: '#FFB5E1',
+  completeFail: '#E57373',
+  completeSuccess: '#66BB6A',
+  sheetText: palette.black,
+  sheetRemove: '#FF5252',
+  dialogSurface: palette.white,
+  dialogText: palette.grey900,
+  dialogHint: palette.grey500,
+  dialogError: '#D32F2F',
+  dialogAction: palette.royalBlue,
+  snackbar: palette.grey850,
+  snackbarInfo: palette.skyBlue,
+  snackbarAction: palette.amber,
+  failBar: palette.red,
+  /** The photo viewer's dots of the pages not shown. */
+  viewerDot: palette.grey500,
+};
+
 /** The chat's colours. */
 export const chatColors = {
   ownTextBubble: palette.steelBlue,

@@ -1,5 +1,6 @@
 import React, {
   createContext,
+  startTransition,
   useContext,
   useCallback,
   useEffect,
@@ -22,12 +23,14 @@ import {
 import {
   type Alignment,
   type CardSize,
+  type CardTransform,
   CardSwipeOrientation,
   SLOT_COUNT,
   type StackState,
   type SwipeRules,
   type SwipeTrigger,
   advanceAnimation,
+  cardNumberAt,
   dragStep,
   finishSwipe,
   frameStep,
@@ -211,6 +214,30 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
     [],
   );
   const painted = useRef(new WeakMap<object, { size: string; css: string }>());
+  const paint = useCallback((el: HTMLElement, t: CardTransform) => {
+    const css =
+      `translate(${t.translateX}px, ${t.translateY}px) rotate(${t.rotation}deg) ` +
+      `scale(${t.scaleX}, ${t.scaleY})`;
+    const size = `${t.width} ${t.height}`;
+    const was = painted.current.get(el);
+    // Each write is parsed and restyled: a moving card only gets its new transform.
+    if (was?.size !== size) {
+      el.style.width = `${t.width}px`;
+      el.style.height = `${t.height}px`;
+    }
+    if (was?.css !== css) el.style.transform = css;
+    painted.current.set(el, { size, css });
+  }, []);
+  // The card built ahead is laid out where it will appear: at rest in the back slot.
+  const upcomingRef = useCallback(
+    (node: unknown) => {
+      const el = (node as HTMLElement | null) ?? null;
+      if (!el) return;
+      const { geometry: g, box: b } = live.current;
+      paint(el, slotTransforms({ ...stateRef.current!, backShift: 0 }, g, b)[0]);
+    },
+    [paint],
+  );
   // Last value written per slot and property: unchanged values are not written again.
   const written = useRef<number[][]>([[], [], []]);
   const applyPoses = useCallback(() => {
@@ -218,19 +245,7 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
     slotTransforms(stateRef.current!, g, b).forEach((t, i) => {
       if (WEB) {
         const el = nodes.current[i];
-        if (!el) return;
-        const css =
-          `translate(${t.translateX}px, ${t.translateY}px) rotate(${t.rotation}deg) ` +
-          `scale(${t.scaleX}, ${t.scaleY})`;
-        const size = `${t.width} ${t.height}`;
-        const was = painted.current.get(el);
-        // Each write is parsed and restyled: a moving card only gets its new transform.
-        if (was?.size !== size) {
-          el.style.width = `${t.width}px`;
-          el.style.height = `${t.height}px`;
-        }
-        if (was?.css !== css) el.style.transform = css;
-        painted.current.set(el, { size, css });
+        if (el) paint(el, t);
         return;
       }
       const v = slots.current[i];
@@ -251,7 +266,7 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
         targets[k].setValue(x);
       });
     });
-  }, []);
+  }, [paint]);
 
   // Drag steps arriving within one frame are drawn once, at the frame.
   const dragFrame = useRef<number | null>(null);
@@ -291,7 +306,10 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
         stateRef.current = out.state;
         applyPoses();
         rerender();
-        live.current.props.swipeCompleteCallback?.(out.orientation, out.index);
+        // The owner's handling (its state, its request) runs after this frame has been drawn,
+        // so the frame in which a card leaves only moves cards.
+        const done = live.current.props.swipeCompleteCallback;
+        setTimeout(() => done?.(out.orientation, out.index), 0);
         return;
       }
       stateRef.current = laidOut;
@@ -379,6 +397,16 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
     setBox((b) => (b.width === width && b.height === height ? b : { width, height }));
   }, []);
 
+  // The card that comes in at the back when the top one leaves is built ahead, in a
+  // transition React splits into short slices, so the frame in which a card leaves only
+  // moves cards instead of building one. `upcomingFor` is the stack position it was made for.
+  const [upcomingFor, setUpcomingFor] = useState<number | null>(null);
+  const base = state.stackBase;
+  useEffect(() => {
+    if (upcomingFor !== base) startTransition(() => setUpcomingFor(base));
+  }, [base, upcomingFor]);
+  const upcoming = upcomingFor === base ? cardNumberAt(totalNum, base - 1) : null;
+
   const cards = slotCards(state);
   return (
     <View
@@ -386,23 +414,35 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
       onLayout={onLayout}
       {...pan.panHandlers}
     >
-      {cards.map((index, slot) =>
-        index === null ? null : (
+      {/* One keyed list: the card built ahead keeps its element when it takes the back slot. */}
+      {[upcoming, ...cards].map((index, k) => {
+        if (index === null) return null;
+        const slot = k - 1;
+        const ahead = slot < 0;
+        return (
           <Animated.View
             key={index}
-            ref={WEB ? nodeRefs[slot] : undefined}
-            testID={`swap-card-${index}`}
-            style={WEB ? styles.card : [styles.card, slotStyles[slot]]}
+            ref={WEB ? (ahead ? upcomingRef : nodeRefs[slot]) : undefined}
+            testID={ahead ? undefined : `swap-card-${index}`}
+            style={
+              WEB
+                ? [styles.card, ahead && styles.ahead]
+                : [styles.card, slotStyles[Math.max(slot, 0)], ahead && styles.ahead]
+            }
+            pointerEvents={ahead ? 'none' : 'auto'}
+            aria-hidden={ahead}
           >
             <View
               style={styles.fill}
               testID={slot === SLOT_COUNT - 1 ? 'swap-card-top' : undefined}
             >
-              <SlotContext.Provider value={slot}>{cardBuilder(index)}</SlotContext.Provider>
+              <SlotContext.Provider value={Math.max(slot, 0)}>
+                {cardBuilder(index)}
+              </SlotContext.Provider>
             </View>
           </Animated.View>
-        ),
-      )}
+        );
+      })}
     </View>
   );
 }
@@ -423,6 +463,8 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? ({ willChange: 'transform' } as object) : null),
   },
   fill: { flex: 1 },
+  // Built and laid out, but not shown until it takes the back slot.
+  ahead: { opacity: 0 },
 });
 
 export default VelmoSwapCard;
