@@ -15,11 +15,11 @@ const nodeTransform = {
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // The first test of a file also pays for loading its modules, slow on a busy machine.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      // The first test of a file also pays for loading its modules, slow on a busy machine.
-      testTimeout: 20_000,
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
