@@ -255,7 +255,9 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
             renderItem={renderItem}
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
-            windowSize={7}
+            windowSize={5}
+            maxToRenderPerBatch={6}
+            updateCellsBatchingPeriod={30}
             initialNumToRender={15}
             onScroll={onScroll}
             scrollEventThrottle={100}
