@@ -117,7 +117,28 @@ export default tseslint.config(
   {
     // The app logs through src/core/log.ts, which masks secrets.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { 'no-console': 'error' },
+    rules: {
+      'no-console': 'error',
+      // A package's index pulls in every icon family or font weight: import each by its path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family by its path, e.g. '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+          patterns: [
+            {
+              regex: '^@expo-google-fonts/[^/]+$',
+              message:
+                "Import the weight by its path, e.g. '@expo-google-fonts/open-sans/400Regular'.",
+            },
+          ],
+        },
+      ],
+    },
   },
   prettier,
 );
