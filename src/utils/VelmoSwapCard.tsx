@@ -309,10 +309,10 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
         stateRef.current = out.state;
         applyPoses();
         rerender();
-        // The owner's handling (its state, its request) runs after this frame has been drawn,
-        // so the frame in which a card leaves only moves cards.
+        // The owner's handling (its state, its request) runs once the next frame has begun, so
+        // neither the frame in which a card leaves nor the redraw of the stack after it carries it.
         const done = live.current.props.swipeCompleteCallback;
-        setTimeout(() => done?.(out.orientation, out.index), 0);
+        requestAnimationFrame(() => setTimeout(() => done?.(out.orientation, out.index), 0));
         return;
       }
       stateRef.current = laidOut;
