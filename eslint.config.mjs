@@ -39,7 +39,8 @@ export default tseslint.config(
     ],
   },
   ...tseslint.configs.recommended,
-  reactHooks.configs.flat.recommended,
+  // The hook rules concern the app only: Playwright fixtures also call a `use`.
+  { ...reactHooks.configs.flat.recommended, files: ['src/**/*.ts', 'src/**/*.tsx'] },
   {
     languageOptions: {
       // Type information for the promise rules; files keep their `import React` for JSX.
@@ -69,9 +70,15 @@ export default tseslint.config(
             {
               files: ['src/**'],
               except: TEST_FILES,
-              forbid: ['backend/**', 'scripts/**', 'e2e/**'],
+              forbid: [
+                'backend/**',
+                'scripts/**',
+                'e2e/**',
+                'src/**/testing/**',
+                'src/testHarness',
+              ],
               noDevPackages: true,
-              why: 'the app never bundles the stand-in backend, tooling or dev-only packages',
+              why: 'the app never bundles the stand-in backend, tooling, test helpers or dev-only packages',
             },
             {
               files: ['src/**'],
@@ -109,6 +116,11 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/core/theme.ts', ...TEST_FILES],
     rules: { 'local/no-colour-literal': 'warn' },
+  },
+  {
+    // The app logs through src/core/log.ts, which masks secrets.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { 'no-console': 'error' },
   },
   prettier,
 );

@@ -12,3 +12,10 @@ jest.mock('./src/platform/location', () => require('./src/platform/location.fake
 jest.mock('./src/platform/accessSettingsMenu', () =>
   require('./src/platform/accessSettingsMenu.fake'),
 );
+jest.mock('./src/platform/firebaseAuth', () => require('./src/platform/firebaseAuth.fake'));
+jest.mock('./src/platform/googleSignIn', () => require('./src/platform/googleSignIn.fake'));
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
+jest.mock('./src/platform/imageCropper', () => require('./src/platform/imageCropper.fake'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

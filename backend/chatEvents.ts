@@ -1,6 +1,7 @@
 import { field, type ChatServer } from './chat';
 import { addRoom, unreadFor, type Room } from './rooms';
 import { byId } from './store';
+import { registerChatProtocol } from './chatProtocol';
 
 const ROOM_KEYS = [
   'from',
@@ -42,4 +43,6 @@ export function registerChatEvents(chat: ChatServer): void {
     const room = checkedRoom(p, socket.data.name);
     if (room) addRoom(room);
   });
+
+  registerChatProtocol(chat);
 }

@@ -1,10 +1,18 @@
 import type { FastifyInstance } from 'fastify';
+import { devSecretsRoute } from './devSecrets';
 import { liveChat } from './chat';
 import { giphyRoutes } from './giphy';
+import { signInRoutes } from './signIn';
+import { phoneDevRoutes } from './phone';
+import { chatRoutes } from './chatRoutes';
 
 /** Further routes of the stand-in: the GIF service fake under /giphy, the chat server's test hooks. */
 export async function registerExtras(app: FastifyInstance): Promise<void> {
   await app.register(giphyRoutes, { prefix: '/giphy' });
+  await app.register(signInRoutes);
+  await app.register(phoneDevRoutes);
+  await app.register(chatRoutes);
+  await devSecretsRoute(app);
   // Development helper: the chat server drops every connection and forgets who is who.
   app.post('/__dev/restart-chat', async (_req, reply) => {
     const chat = liveChat();

@@ -1,4 +1,5 @@
 /** The stand-in's request log: action and event names only, never a field value. */
 export function say(line: string): void {
-  if (process.env.NODE_ENV !== 'test') console.log(line);
+  // STANDIN_QUIET=1 (the bench) keeps the log off a report.
+  if (process.env.NODE_ENV !== 'test' && process.env.STANDIN_QUIET !== '1') console.log(line);
 }

@@ -1,4 +1,7 @@
+import { seedPhone } from './phoneSeed';
 import { addMessage, addRoom, resetRooms } from './rooms';
+import { seedSignIn } from './seedSignIn';
+import { seedChat } from './chatSeed';
 import { addPhoto, byId, newToken, putAccount, resetStore, type Account } from './store';
 
 interface Person {
@@ -154,7 +157,7 @@ function tokenFor(id: string): string {
   return tokens.get(id)!;
 }
 
-function account(id: string, over: Partial<Account>): Account {
+export function account(id: string, over: Partial<Account>): Account {
   return {
     id,
     number: '0098912000' + id.padStart(4, '0'),
@@ -192,6 +195,7 @@ function account(id: string, over: Partial<Account>): Account {
 /** Fills the store with the demo user and the people around them. */
 export function seed(): void {
   resetStore();
+  seedPhone();
   const demo = account(DEMO_ID, {
     username: 'demo',
     name: 'Alex',
@@ -224,6 +228,8 @@ export function seed(): void {
     p.hues.forEach((h) => addPhoto(a, h));
   });
   seedMatch(demo);
+  seedSignIn();
+  seedChat();
 }
 
 /** One earlier match of the demo user with an unread message, so the deck's badge has something to show. */

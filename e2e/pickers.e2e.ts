@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('the picker panel shows emojis by category and GIFs from the GIF service', async ({
   page,

@@ -11,5 +11,8 @@ export function e2eBuildEnv(): Record<string, string> {
     EXPO_PUBLIC_SOCKET_URL: `http://127.0.0.1:${E2E_CHAT_PORT}`,
     EXPO_PUBLIC_GIPHY_SERVER_URL: `${E2E_BASE}giphy`,
     EXPO_PUBLIC_TEST_HARNESS: '1',
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: E2E_BASE,
+    // The console checks see every line a development build prints.
+    EXPO_PUBLIC_VERBOSE_LOGS: '1',
   };
 }

@@ -1,33 +1,189 @@
-// Measures the deck in Chromium with the CPU slowed 4x: the time from opening the
-// app with a stored session to the first card's photo on screen, and the frame
-// intervals while ten cards are dragged and thrown. Uses the end-to-end build.
-import { chromium } from 'playwright-core';
-import { existsSync } from 'node:fs';
+// Measures the web build in Chromium with the CPU slowed 4x, beside a hello-world Expo
+// export measured in the same run: the entry bundle's size, the first contentful paint,
+// the first card photo after opening with a stored session, and the frame intervals while
+// ten cards are dragged and thrown. Sections after the start-up add their own lines.
+import { chromium, type Page } from 'playwright-core';
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { extname, join, resolve } from 'node:path';
 import { startStandIn } from '../backend/server';
-import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, E2E_WEB_DIR } from '../e2e/settings';
+import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, e2eBuildEnv } from '../e2e/settings';
 import { exportWeb } from './export-web';
-import { e2eBuildEnv } from '../e2e/settings';
+import {
+  CPU_SLOWDOWN,
+  VIEWPORT,
+  chromiumPath,
+  entryBundle,
+  filesEnding,
+  firstContentfulPaint,
+  kb,
+  median,
+  ms,
+  quantile,
+  throttledPage,
+  type BenchContext,
+} from './bench/common';
 
-function chromiumPath(): string {
-  const p = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(p)) throw new Error('no Chromium at ' + p + ': set CHROMIUM_PATH');
-  return p;
+const BENCH_DIR = 'dist-bench';
+const HELLO_DIR = resolve('dist-bench-hello');
+const HELLO_APP = resolve('scripts/bench/hello');
+const LOADS = 3;
+const TARGETS = { entryGzip: 2.5, firstPaint: 2, firstPhoto: 4 };
+
+/** The app as users get it, pointed at the stand-in: no test pages, release logging. */
+function benchBuildEnv(): Record<string, string> {
+  const env = e2eBuildEnv();
+  delete env.EXPO_PUBLIC_TEST_HARNESS;
+  delete env.EXPO_PUBLIC_VERBOSE_LOGS;
+  return env;
 }
 
-function quantile(sorted: number[], q: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=UTF-8',
+  '.js': 'application/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the hello-world export on a free port. */
+function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || path.endsWith('/')) {
+      file = join(dir, 'index.html');
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const port = (server.address() as { port: number }).port;
+      done({ url: `http://127.0.0.1:${port}/`, server });
+    }),
+  );
+}
+
+/** Time from navigation start until the top card's photo is drawn. */
+async function firstCardPhoto(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    `(() => {
+      const card = document.querySelector('[data-testid="swap-card-top"]');
+      const img = card && card.querySelector('img');
+      const shown = !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
+      return shown ? performance.now() : false;
+    })()`,
+    undefined,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function startUp(ctx: BenchContext, helloUrl: string) {
+  const app = entryBundle(BENCH_DIR);
+  const hello = entryBundle(HELLO_DIR);
+  const appPaint: number[] = [];
+  const helloPaint: number[] = [];
+  const photo: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const h = await ctx.openPage({ signedIn: false });
+    await h.goto(helloUrl);
+    helloPaint.push(await firstContentfulPaint(h));
+    await h.context().close();
+
+    const p = await ctx.openPage({ signedIn: true });
+    await p.goto(ctx.base);
+    appPaint.push(await firstContentfulPaint(p));
+    photo.push(await firstCardPhoto(p));
+    await p.context().close();
+  }
+  const fonts = filesEnding(join(BENCH_DIR, 'assets'), ['.ttf', '.otf']).length;
+  const [fcp, helloFcp, firstPhoto] = [median(appPaint), median(helloPaint), median(photo)];
+  const ratio = (a: number, b: number, target: number) =>
+    `${(a / b).toFixed(2)}x (target ${target}x: ${a / b <= target ? 'met' : 'missed'})`;
+
+  ctx.report(
+    `web entry scripts: ${kb(app.raw)} raw, ${kb(app.gzip)} gzip (${app.files.length} files)`,
+  );
+  ctx.report(`  hello world:      ${kb(hello.raw)} raw, ${kb(hello.gzip)} gzip`);
+  ctx.report(`font files shipped: ${fonts}`);
+  ctx.report(
+    `first contentful paint (median of ${LOADS}): ${ms(fcp)}; hello world ${ms(helloFcp)}`,
+  );
+  ctx.report(`first card photo (median of ${LOADS}): ${ms(firstPhoto)}`);
+  ctx.report(`entry gzip / hello's:       ${ratio(app.gzip, hello.gzip, TARGETS.entryGzip)}`);
+  ctx.report(`first paint / hello's:      ${ratio(fcp, helloFcp, TARGETS.firstPaint)}`);
+  ctx.report(`first photo / hello's paint: ${ratio(firstPhoto, helloFcp, TARGETS.firstPhoto)}`);
+}
+
+async function deckFrames(ctx: BenchContext) {
+  const page = await ctx.openPage({ signedIn: true });
+  await page.goto(ctx.base);
+  await firstCardPhoto(page);
+  // Passed as text: the runner's transpiler would otherwise add helpers the page lacks.
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__on = false;
+    let last = null;
+    const tick = (t) => {
+      if (window.__on && last !== null) window.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  for (let i = 0; i < 10; i++) {
+    await page
+      .getByTestId('swap-card-top')
+      .or(page.getByTestId('no-results'))
+      .first()
+      .waitFor({ timeout: 30_000 });
+    // The seeded list is short: start over from the reseeded store when it runs out.
+    if (await page.getByTestId('no-results').isVisible()) {
+      await fetch(ctx.base + '__dev/reseed', { method: 'POST' });
+      await page.getByTestId('btn-search').click();
+      await page.getByTestId('swap-card-top').waitFor({ timeout: 30_000 });
+      await page.waitForTimeout(1500);
+    }
+    const box = (await page.getByTestId('swap-card-top').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    // Thrown to the left: a like could open the match dialog over the deck.
+    await page.mouse.move(x, y);
+    await page.evaluate('window.__on = true');
+    await page.mouse.down();
+    await page.mouse.move(x - 180, y + 10, { steps: 20 });
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+    await page.evaluate('window.__on = false');
+    await page.waitForTimeout(300);
+  }
+  const frames = (await page.evaluate('window.__frames')) as number[];
+  await page.context().close();
+  const longest = Math.max(...frames);
+  const share = (limit: number) =>
+    ((100 * frames.filter((t) => t > limit).length) / frames.length).toFixed(1) + ' %';
+  ctx.report(
+    `frame intervals while dragging and throwing ten cards (${frames.length} frames): ` +
+      `median ${ms(quantile(frames, 0.5))}, 95th percentile ${ms(quantile(frames, 0.95))}, ` +
+      `99th percentile ${ms(quantile(frames, 0.99))}, longest ${ms(longest)}`,
+  );
+  ctx.report(`frames longer than one 60 Hz frame: ${share(17)}; longer than two: ${share(33.4)}`);
 }
 
 async function run() {
-  if (!existsSync(`${E2E_WEB_DIR}/index.html`) || process.argv.includes('--build')) {
-    exportWeb(E2E_WEB_DIR, e2eBuildEnv());
-  }
+  const rebuild = process.argv.includes('--build');
+  if (rebuild || !existsSync(`${BENCH_DIR}/index.html`)) exportWeb(BENCH_DIR, benchBuildEnv());
+  if (rebuild || !existsSync(`${HELLO_DIR}/index.html`)) exportWeb(HELLO_DIR, {}, HELLO_APP);
+
+  process.env.STANDIN_QUIET = '1';
   const standIn = await startStandIn({
     httpPort: E2E_HTTP_PORT,
     chatPort: E2E_CHAT_PORT,
-    webDir: E2E_WEB_DIR,
+    webDir: BENCH_DIR,
   });
+  const hello = await serveStatic(HELLO_DIR);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
@@ -37,82 +193,19 @@ async function run() {
       string,
       string
     >;
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.addInitScript((v) => {
-      localStorage.clear();
-      for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
-    }, session);
-
-    const t0 = Date.now();
-    await page.goto(E2E_BASE);
-    await page.waitForFunction(
-      () => {
-        const card = document.querySelector('[data-testid="swap-card-top"]');
-        const img = card?.querySelector('img');
-        return (
-          !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0'
-        );
-      },
-      undefined,
-      { timeout: 60_000, polling: 'raf' },
-    );
-    const firstPhotoMs = Date.now() - t0;
-
-    // Passed as text: the runner's transpiler would otherwise add helpers the page lacks.
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__on = false;
-      let last = null;
-      const tick = (t) => {
-        if (window.__on && last !== null) window.__frames.push(t - last);
-        last = t;
-        requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    for (let i = 0; i < 10; i++) {
-      await page
-        .getByTestId('swap-card-top')
-        .or(page.getByTestId('no-results'))
-        .first()
-        .waitFor({ timeout: 30_000 });
-      // The seeded list is short: start over from the reseeded store when it runs out.
-      if (await page.getByTestId('no-results').isVisible()) {
-        await fetch(E2E_BASE + '__dev/reseed', { method: 'POST' });
-        await page.getByTestId('btn-search').click();
-        await page.getByTestId('swap-card-top').waitFor({ timeout: 30_000 });
-        await page.waitForTimeout(1500);
-      }
-      const box = (await page.getByTestId('swap-card-top').boundingBox())!;
-      const x = box.x + box.width / 2;
-      const y = box.y + box.height / 2;
-      // Thrown to the left: a like could open the match dialog over the deck.
-      await page.mouse.move(x, y);
-      await page.evaluate('window.__on = true');
-      await page.mouse.down();
-      await page.mouse.move(x - 180, y + 10, { steps: 20 });
-      await page.mouse.up();
-      await page.waitForTimeout(900);
-      await page.evaluate('window.__on = false');
-      await page.waitForTimeout(300);
-    }
-    const frames = (await page.evaluate('window.__frames')) as number[];
-    const intervals = [...frames].sort((a, b) => a - b);
-    const fmt = (n: number) => n.toFixed(1) + ' ms';
-    console.log('CPU slowed 4x, viewport 390 x 844');
-    console.log('first card photo painted after opening: ' + firstPhotoMs + ' ms');
-    console.log(
-      `frame intervals while dragging and throwing ten cards (${intervals.length} frames): median ${fmt(quantile(intervals, 0.5))}, ` +
-        `95th percentile ${fmt(quantile(intervals, 0.95))}, longest ${fmt(intervals[intervals.length - 1])}`,
-    );
-    const long = intervals.filter((t) => t > 17).length;
-    console.log(
-      `frames longer than one 60 Hz frame: ${((100 * long) / intervals.length).toFixed(1)} %`,
-    );
+    const ctx: BenchContext = {
+      browser,
+      base: E2E_BASE,
+      session,
+      openPage: (opts = {}) => throttledPage(browser, opts.signedIn === false ? null : session),
+      report: (line) => console.log(line),
+    };
+    ctx.report(`CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width} x ${VIEWPORT.height}`);
+    await startUp(ctx, hello.url);
+    await deckFrames(ctx);
   } finally {
     await browser.close();
+    hello.server.close();
     await standIn.close();
   }
 }

@@ -2,9 +2,11 @@
 // changed EXPO_PUBLIC_* values, so every export starts from a cleared cache.
 import { spawnSync } from 'node:child_process';
 
-export function exportWeb(outDir: string, env: Record<string, string>): void {
+/** Exports the app in `cwd` (the project by default) for the web into `outDir`. */
+export function exportWeb(outDir: string, env: Record<string, string>, cwd?: string): void {
   const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     stdio: 'inherit',
+    cwd,
     env: { ...process.env, ...env, EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (r.status !== 0) throw new Error(`web export failed (${r.status})`);

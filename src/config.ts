@@ -15,8 +15,10 @@ const env = {
   firebaseMessagingSenderId: process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
   firebaseAppId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
   firebaseAuthEmulator: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+  googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
   iosAppStoreId: process.env.EXPO_PUBLIC_IOS_APP_STORE_ID,
   androidPackage: process.env.EXPO_PUBLIC_ANDROID_PACKAGE,
+  verboseLogs: process.env.EXPO_PUBLIC_VERBOSE_LOGS,
 };
 
 function withSlash(u: string): string {
@@ -46,6 +48,10 @@ export const config = {
     appId: orDefault(env.firebaseAppId, '1:0:web:0'),
   },
   firebaseAuthEmulator: env.firebaseAuthEmulator || null,
+  /** The OAuth client whose ID tokens Firebase accepts for Google sign-in on phones. */
+  googleWebClientId: env.googleWebClientId || undefined,
   iosAppStoreId: env.iosAppStoreId || null,
   androidPackage: env.androidPackage || null,
+  /** "1": a release build logs as a development build does (the end-to-end build sets it). */
+  verboseLogs: env.verboseLogs === '1',
 };

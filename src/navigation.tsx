@@ -12,8 +12,11 @@ export type RootStack = {
   First_login: { country: string };
   HomeClass: { number: number; colour: string } | undefined;
   ProfileEdit: undefined;
+  LoginProfileViewer: undefined;
   ChatList: undefined;
   Chat: { partnerUsername: string; partnerPhoto: string; partnerName: string; partnerId: string };
+  photoCaptionSender: { request: number; img: string; strProfile: string; nameUser: string };
+  photoViewer: { id: string; url: string; isMe: boolean; message: string; partnerUsername: string };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStack>();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Main from './main';
+import { GestureRoot } from './main/GestureRoot';
 import { useAppFonts } from './core/fonts';
 import { ScreenFrame } from './core/screen';
 
@@ -9,9 +9,9 @@ import { ScreenFrame } from './core/screen';
 function Harness({ children }: { children: React.ReactNode }) {
   const fonts = useAppFonts();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <ScreenFrame>{fonts ? children : <View style={styles.fill} />}</ScreenFrame>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -19,7 +19,8 @@ export default function TestRoot() {
   const path = typeof window !== 'undefined' ? window.location.pathname : '/';
   if (path === '/__harness/pickers') {
     // Loaded only on its own page, so the app's start in a test build is the app's own.
-    const { PickerHarness } = require('./chat_pickers') as typeof import('./chat_pickers');
+    const { PickerHarness } =
+      require('./chat_pickers/testing/PickerHarness') as typeof import('./chat_pickers/testing/PickerHarness');
     return (
       <Harness>
         <PickerHarness />

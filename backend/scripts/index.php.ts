@@ -1,9 +1,15 @@
+import { phoneRegister } from '../phone';
 import { authenticate } from '../store';
+import { registrationIndex } from './registration';
 import { NOT_REGISTERED, type Script } from './types';
+import { chatProfileActions } from './chatProfile';
 
 const LOCATION_SEARCH: Record<string, string | undefined> = { Around: '0', Global: '1' };
 
 export const index: Script = {
+  ...registrationIndex,
+  ...phoneRegister,
+  ...chatProfileActions,
   profile: ({ fields }) => {
     const a = authenticate(fields);
     if (!a) return NOT_REGISTERED;

@@ -1,3 +1,4 @@
+import { phoneVerify } from '../phone';
 import type { Script } from './types';
 
-export const verify: Script = {};
+export const verify: Script = { ...phoneVerify };

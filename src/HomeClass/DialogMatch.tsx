@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Suspense, lazy, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { app } from '../app';
@@ -8,8 +8,8 @@ import { LottieAnimation } from './LottieAnimation';
 import { elasticInOut, genderWord, isPhotoName, matchAge } from './matchInfo';
 
 const noProfile = require('../../img/no_profile.jpg');
-const ribbons = require('../../assets/6902-exploding-ribbon-and-confetti.json');
-const cannons = require('../../assets/7893-confetti-cannons.json');
+// The confetti's two large animations load with the first match, not with the deck.
+const Confetti = lazy(() => import('./Confetti'));
 
 /** The card's entry: grows from nothing with a springy overshoot. */
 export const MATCH_ENTRY_MS = 450;
@@ -59,12 +59,13 @@ export function DialogMatch({ name, birthday, profile, sexuality, onClose }: Dia
       style={[styles.card, { width: 0.8 * W, height: W, transform: [{ scale }] }]}
     >
       {/* Drawn W square and centred, the animations fill the card's 0.8 W by W exactly. */}
-      <View style={[styles.layer, { left: -0.1 * W }]} pointerEvents="none">
-        <LottieAnimation source={ribbons} size={W} />
-      </View>
-      <View style={[styles.layer, { left: -0.1 * W }]} pointerEvents="none">
-        <LottieAnimation source={cannons} size={W} />
-      </View>
+      <Suspense fallback={null}>
+        <Confetti
+          size={W}
+          layerStyle={[styles.layer, { left: -0.1 * W }]}
+          Animation={LottieAnimation}
+        />
+      </Suspense>
       <View style={styles.column}>
         <View style={{ height: 0.05 * W }} />
         <View style={[styles.band, { height: 0.1 * W }]}>

@@ -40,7 +40,10 @@ export function Header() {
         testID="btn-messages"
         accessibilityRole="button"
         accessibilityLabel="Messages"
-        onPress={openMessages}
+        onPress={() => {
+          openMessages();
+          push('ChatList');
+        }}
         style={styles.messages}
       >
         <Image

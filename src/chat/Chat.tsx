@@ -1,18 +1,407 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import * as Clipboard from 'expo-clipboard';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import type { RootStack } from '../navigation';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { app } from '../app';
+import { createTextController } from '../chat_pickers';
+import { showToast } from '../core/dialogs';
+import { log } from '../core/log';
+import { useObservable } from '../core/observable';
+import { useScreen } from '../core/screen';
+import { chatColors, chatFonts, colors } from '../core/theme';
+import { pop, push, type RootStack } from '../navigation';
+import { BubbleBase, BubbleMe } from './BubbleMe';
+import {
+  createTypingTimers,
+  loadMore,
+  onClickLike,
+  onClickRemove,
+  onClickUnlike,
+  openConversation,
+  sendText,
+  useConversation,
+  type PendingText,
+} from './conversation';
+import { rowMarks } from './days';
+import { FunkyOverlay, menuItems } from './FunkyOverlay';
+import { KeyboardAvoid } from './KeyboardAvoid';
+import { menuPlacement } from './menuPlacement';
+import type { _ChatMessage } from './models';
+import { _getImage } from './photoFlow';
+import { PickerPanel } from './PickerPanel';
+import { TypingDots } from './TypingDots';
 
-/** One conversation. */
-export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
+interface OpenMenu {
+  m: _ChatMessage;
+  own: boolean;
+  x: number;
+  y: number;
+}
+
+function Pending({ p }: { p: PendingText }) {
   return (
-    <View style={styles.page} testID="chat">
-      <Text style={styles.title}>{route.params.partnerName}</Text>
+    <View style={styles.pending} testID="pending-message">
+      <Text style={styles.pendingText}>{p.message}</Text>
+      <Text style={styles.pendingMark}>{p.failed ? 'Not sent' : 'Waiting for connection…'}</Text>
+    </View>
+  );
+}
+
+/** One conversation with one matched partner. */
+export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>) {
+  const { partnerUsername, partnerPhoto, partnerName } = route.params;
+  const { W, H } = useScreen();
+  const list = useConversation((s) => s.chatMessage);
+  const isTyping = useConversation((s) => s.isTyping);
+  const onlineStatus = useConversation((s) => s.onlineStatus);
+  const pending = useConversation((s) => s.pending);
+  const scrollTick = useConversation((s) => s.scrollTick);
+  const [controller] = useState(() => createTextController());
+  useObservable(controller.changes);
+  const [isShowSticker, setShowSticker] = useState(false);
+  const [menu, setMenu] = useState<OpenMenu | null>(null);
+  const listRef = useRef<FlatList<_ChatMessage>>(null);
+  const rootRef = useRef<View>(null);
+  const origin = useRef({ x: 0, y: 0 });
+  const typing = useMemo(() => createTypingTimers(partnerUsername), [partnerUsername]);
+
+  // Listeners, the presence timer and the typing timers go with the screen, however it goes.
+  useEffect(() => {
+    const leave = openConversation(route.params);
+    return () => {
+      typing.cancelAll();
+      leave();
+    };
+  }, [route.params, typing]);
+
+  useEffect(() => {
+    if (scrollTick > 0) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [scrollTick]);
+
+  useEffect(() => {
+    const sub = Keyboard.addListener('keyboardDidShow', () => {
+      log('keyboardtrue');
+      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    });
+    return () => sub.remove();
+  }, []);
+
+  // The system back closes the picker panel first.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!isShowSticker || e.data.action.type !== 'GO_BACK') return;
+        e.preventDefault();
+        setShowSticker(false);
+      }),
+    [navigation, isShowSticker],
+  );
+
+  const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
+  const onTap = useCallback((m: _ChatMessage, own: boolean, x: number, y: number) => {
+    log('tap', x, y);
+    if (m.type !== 'text' && m.type !== 'image') return;
+    setMenu({ m, own, x: x - origin.current.x, y: y - origin.current.y });
+  }, []);
+  const onDoubleTap = useCallback((m: _ChatMessage, own: boolean, liked: boolean) => {
+    if (own) return;
+    log('id_chat' + m.id);
+    if (liked) onClickUnlike(m);
+    else onClickLike(m);
+  }, []);
+  const renderItem = useCallback<ListRenderItem<_ChatMessage>>(
+    ({ item, index }) => {
+      const marks = rowMarks(list, index, now);
+      return (
+        <BubbleMe
+          own={item.from === app.username}
+          m={item}
+          partnerPhoto={partnerPhoto}
+          firstOfRun={marks.firstOfRun}
+          showDay={marks.showDay}
+          dayLabel={marks.dayLabel}
+          W={W}
+          H={H}
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+        />
+      );
+    },
+    [list, now, partnerPhoto, W, H, onTap, onDoubleTap],
+  );
+
+  // Load-more at the older end, measured here too: the web list does not always report its end.
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    log('offset = ' + contentOffset.y);
+    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 80) loadMore();
+  }, []);
+
+  const pendingView =
+    pending.length > 0 ? (
+      <View>
+        {[...pending].reverse().map((p) => (
+          <Pending key={p.key} p={p} />
+        ))}
+      </View>
+    ) : null;
+
+  const text = controller.text;
+  const rtl = BubbleBase.isRTL(text);
+  const send = () => {
+    if (sendText(controller.text)) controller.setText('');
+  };
+  const toggleSticker = () => {
+    Keyboard.dismiss();
+    setShowSticker((v) => !v);
+  };
+
+  let overlay: React.ReactNode = null;
+  if (menu) {
+    const { m, own } = menu;
+    const { left, top } = menuPlacement(menu.x, menu.y, W, H, own);
+    const items = menuItems(own, m.type, m.seen, m.like === '1', {
+      onClickCopy: () => {
+        Clipboard.setStringAsync(m.message).catch(() => {});
+        showToast('Message Copied');
+      },
+      onClickRemove: () => onClickRemove(m),
+      onClickLike: () => onClickLike(m),
+      onClickUnlike: () => onClickUnlike(m),
+      onClickSeen: () =>
+        push('photoViewer', {
+          id: m.id,
+          url: m.url,
+          isMe: own,
+          message: m.message,
+          partnerUsername,
+        }),
+    });
+    overlay = (
+      <FunkyOverlay
+        left={left}
+        top={top}
+        items={items}
+        own={own}
+        W={W}
+        onClose={() => setMenu(null)}
+      />
+    );
+  }
+
+  return (
+    <View
+      ref={rootRef}
+      style={[styles.page, { height: H }]}
+      testID="chat"
+      onLayout={() =>
+        rootRef.current?.measureInWindow((x, y) => {
+          origin.current = { x, y };
+        })
+      }
+    >
+      <KeyboardAvoid>
+        <View style={styles.header}>
+          <Pressable
+            testID="btn-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={pop}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
+          </Pressable>
+          <Image
+            source={{ uri: app.url_profile_thumb + partnerPhoto }}
+            style={styles.headerAvatar}
+          />
+          <View style={styles.headerText}>
+            <Text style={styles.partnerName} numberOfLines={1}>
+              {partnerName}
+            </Text>
+            <Text style={styles.online} testID="online-status">
+              {onlineStatus}
+            </Text>
+          </View>
+          {isTyping ? <TypingDots /> : <View style={styles.noTyping} />}
+        </View>
+        {list.length === 0 ? (
+          // The list starts with its first page: one made empty never widens its window on the web.
+          <View style={styles.emptyList} testID="message-list-empty">
+            {pendingView}
+          </View>
+        ) : (
+          <FlatList
+            ref={listRef}
+            testID="message-list"
+            style={styles.list}
+            data={list}
+            inverted
+            keyExtractor={(m) => m.id}
+            renderItem={renderItem}
+            onEndReached={loadMore}
+            onEndReachedThreshold={0.2}
+            windowSize={7}
+            initialNumToRender={15}
+            onScroll={onScroll}
+            scrollEventThrottle={100}
+            ListHeaderComponent={pendingView}
+          />
+        )}
+        <View style={styles.inputRow}>
+          <View
+            style={[
+              styles.inputBar,
+              { width: 0.82 * W, minHeight: 0.12 * W, maxHeight: 0.2 * W * 2 },
+            ]}
+          >
+            <Pressable
+              testID="btn-camera"
+              accessibilityRole="button"
+              accessibilityLabel="Camera"
+              onPress={() => void _getImage('camera', partnerPhoto, partnerUsername)}
+              style={[
+                styles.camera,
+                { width: 0.09 * W, height: 0.09 * W, borderRadius: 0.045 * W },
+              ]}
+            >
+              <MaterialIcons name="camera-alt" size={0.045 * W} color={colors.white} />
+            </Pressable>
+            <TextInput
+              testID="chat-input"
+              style={[
+                styles.input,
+                {
+                  fontFamily: rtl ? chatFonts.rtl : chatFonts.body,
+                  writingDirection: rtl ? 'rtl' : 'ltr',
+                  textAlign: rtl ? 'right' : 'left',
+                },
+              ]}
+              placeholder="Write a message"
+              placeholderTextColor={chatColors.inputText}
+              multiline
+              value={text}
+              onChangeText={(t) => {
+                controller.setText(t);
+                typing.changed();
+              }}
+              onPressIn={() => setShowSticker(false)}
+              onFocus={() => {
+                log('Focus: true');
+                setShowSticker(false);
+              }}
+              onBlur={() => log('Focus: false')}
+            />
+            <Pressable
+              testID="btn-gallery"
+              accessibilityRole="button"
+              accessibilityLabel="Gallery"
+              onPress={() => void _getImage('gallery', partnerPhoto, partnerUsername)}
+            >
+              <MaterialIcons name="photo" size={0.065 * W} color={chatColors.inputText} />
+            </Pressable>
+            <Pressable
+              testID="btn-emoji"
+              accessibilityRole="button"
+              accessibilityLabel="Emoji"
+              onPress={toggleSticker}
+              style={styles.emoji}
+            >
+              <MaterialCommunityIcons
+                name="emoticon-outline"
+                size={0.065 * W}
+                color={chatColors.inputText}
+              />
+            </Pressable>
+          </View>
+          <Pressable
+            testID="btn-send"
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            onPress={send}
+            style={[styles.send, { width: 0.12 * W, height: 0.12 * W, borderRadius: 0.06 * W }]}
+          >
+            <MaterialIcons name="send" size={0.06 * W} color={colors.white} />
+          </Pressable>
+        </View>
+        {isShowSticker && <PickerPanel controller={controller} />}
+      </KeyboardAvoid>
+      {overlay}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#192734' },
-  title: { color: '#fff', fontSize: 22, fontFamily: 'VarelaRound' },
+  // A fixed height: a growing flex page would let the list take its content's height.
+  page: { backgroundColor: colors.background, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 28,
+    paddingBottom: 8,
+    paddingRight: 12,
+    backgroundColor: chatColors.partnerBubble,
+  },
+  back: { padding: 12 },
+  headerAvatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: chatColors.avatarBackground,
+  },
+  headerText: { flex: 1, marginLeft: 10 },
+  partnerName: { color: colors.white, fontSize: 16, fontFamily: chatFonts.body },
+  online: { color: chatColors.onlineText, fontSize: 12, fontFamily: chatFonts.body },
+  noTyping: { width: 10, height: 10 },
+  list: { flex: 1, minHeight: 0 },
+  emptyList: { flex: 1, justifyContent: 'flex-end' },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-evenly',
+    paddingVertical: 6,
+  },
+  inputBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    backgroundColor: chatColors.inputBar,
+    paddingHorizontal: 6,
+  },
+  camera: {
+    backgroundColor: chatColors.sendButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  input: { flex: 1, color: colors.black, fontSize: 15, paddingHorizontal: 8, paddingVertical: 6 },
+  emoji: { marginLeft: 4 },
+  send: {
+    backgroundColor: chatColors.sendButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pending: { alignSelf: 'flex-end', margin: 8, opacity: 0.6, alignItems: 'flex-end' },
+  pendingText: {
+    color: colors.white,
+    backgroundColor: chatColors.ownTextBubble,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    fontFamily: chatFonts.body,
+  },
+  pendingMark: { color: chatColors.dayText, fontSize: 11, marginTop: 2 },
 });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Keyboard } from 'react-native';
 import { ChatPickers } from './ChatPickers';
 import type { GiphyPickerConfig } from './giphy_picker/GiphyPickerConfig';
-import { PickerHarness } from './PickerHarness';
+import { PickerHarness } from './testing/PickerHarness';
 import { createTextController } from './textController';
 
 jest.mock('./giphy_picker', () => {

@@ -181,3 +181,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.pickerPressed },
 });
+
+// Loaded on demand through the package's index.
+export default ChatPickers;

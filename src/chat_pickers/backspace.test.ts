@@ -1,11 +1,12 @@
-import { deleteLastCharacter, lastCharacterStartFallback } from './backspace';
+import { deleteLastCharacter, librarySegmenter } from './backspace';
 import { emojiTables } from './emoji_picker/emoji_lists';
 
-const fallback = (t: string) => t.slice(0, lastCharacterStartFallback(t));
-
 describe.each([
-  ['with the platform segmenter', deleteLastCharacter],
-  ['with the fallback rules', fallback],
+  ['with the platform segmenter', (t: string) => deleteLastCharacter(t)],
+  [
+    'with the library where the platform has none',
+    (t: string) => deleteLastCharacter(t, librarySegmenter),
+  ],
 ])('the delete key %s', (_how, del) => {
   it.each([
     ['an empty text', '', ''],
@@ -31,6 +32,12 @@ describe.each([
       '\u{1F1E8}\u{1F1F1}',
     ],
     ['a lone regional indicator after a flag', '\u{1F1E8}\u{1F1F1}\u{1F1E6}', '\u{1F1E8}\u{1F1F1}'],
+    ['a CR LF pair', 'a\r\n', 'a'],
+    ['a decomposed Hangul syllable (three jamo)', 'x\u1100\u1161\u11A8', 'x'],
+    ['a Hangul syllable block with a trailing jamo', 'x\uAC00\u11A8', 'x'],
+    ['a Thai syllable with a tone mark and SARA AM', 'x\u0E19\u0E49\u0E33', 'x'],
+    ['a prepended Arabic number sign with its digit', 'a\u0600\u0661', 'a'],
+    ['a Devanagari conjunct', 'x\u0915\u094D\u0937', 'x'],
   ])('removes %s', (_what, text, expected) => {
     expect(del(text)).toBe(expected);
   });

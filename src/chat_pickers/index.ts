@@ -1,7 +1,7 @@
-export { ChatPickers, type ChatPickersProps } from './ChatPickers';
+export type { ChatPickersProps } from './ChatPickers';
+export { ChatPickers } from './LazyChatPickers';
 export type { EmojiPickerConfig } from './emoji_picker';
 export type { GiphyPickerConfig } from './giphy_picker/GiphyPickerConfig';
-export { PickerHarness } from './PickerHarness';
 export {
   createTextController,
   useTextController,

@@ -3,20 +3,40 @@ import { VarelaRound_400Regular } from '@expo-google-fonts/varela-round/400Regul
 import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
 import { OpenSans_400Regular_Italic } from '@expo-google-fonts/open-sans/400Regular_Italic';
 import { Fredoka_400Regular } from '@expo-google-fonts/fredoka/400Regular';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { fonts } from './theme';
 
-/** The app's font families, under the names in the theme's `fonts`. */
+/** The app's font files, under the family names in the theme's `fonts`. */
+const FONT_FILES = {
+  [fonts.rounded]: VarelaRound_400Regular,
+  [fonts.body]: OpenSans_400Regular,
+  [fonts.display]: Fredoka_400Regular,
+  // The card's text faces are served by Open Sans.
+  [fonts.card]: OpenSans_400Regular,
+  [fonts.cardItalic]: OpenSans_400Regular_Italic,
+  [fonts.arabic]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
+};
+
+let loading: Promise<void> | null = null;
+
+/** Loads the app's fonts once; a font that fails falls back to the system font. */
+export function loadAppFonts(): Promise<void> {
+  loading ??= loadAsync(FONT_FILES).catch(() => undefined);
+  return loading;
+}
+
+/** True once the app's fonts have loaded (or failed to). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({
-    [fonts.rounded]: VarelaRound_400Regular,
-    [fonts.body]: OpenSans_400Regular,
-    [fonts.display]: Fredoka_400Regular,
-    // The card's text faces are served by Open Sans.
-    [fonts.card]: OpenSans_400Regular,
-    [fonts.cardItalic]: OpenSans_400Regular_Italic,
-    [fonts.arabic]: require('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf'),
-  });
-  // A font that fails to load falls back to the system font instead of blocking start-up.
-  return loaded || error !== null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void loadAppFonts().then(() => {
+      if (alive) setReady(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
 }

@@ -1,17 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as secure from '../platform/secureStore';
-import { log, mask } from './log';
-
-// Keys whose values are secrets: logged masked.
-const SECRET_PREFS = ['token_login', 'fcm', 'unique_phone'];
+import { log, mask, rememberSecret } from './log';
+import { isSecretKey } from './secretKeys';
 
 /** The phone's preferences store: texts, and lists of texts kept as their JSON. */
 export const prefs = {
   async getString(key: string): Promise<string | null> {
-    if (secure.isSecureKey(key)) return secure.get(key);
-    return AsyncStorage.getItem(key);
+    const value = secure.isSecureKey(key) ? await secure.get(key) : await AsyncStorage.getItem(key);
+    if (isSecretKey(key)) rememberSecret(value);
+    return value;
   },
   async setString(key: string, value: string): Promise<void> {
+    if (isSecretKey(key)) rememberSecret(value);
     if (secure.isSecureKey(key)) return secure.set(key, value);
     await AsyncStorage.setItem(key, value);
   },
@@ -34,8 +34,9 @@ export const prefs = {
   },
 };
 
+// A secret's value is logged masked, and the logger masks it in every later line too.
 function shown(key: string, value: string | null): string {
-  return SECRET_PREFS.includes(key) ? mask(value) : String(value);
+  return isSecretKey(key) ? mask(value) : String(value);
 }
 
 /** A library's pair of preferences helpers. */

@@ -145,3 +145,99 @@ export const fonts = {
 } as const;
 
 export type FontFamily = (typeof fonts)[keyof typeof fonts];
+
+/** The sign-in and registration screens' colours. */
+export const signInColors = {
+  /** The blue-to-cyan gradient of the first-run bar, the keypad button and the country dialog. */
+  gradientStart: '#3A70DA',
+  gradientEnd: '#1DC5EC',
+  /** The country picker's dial code. */
+  dialCode: '#1DC5EC',
+  /** The first-run tabs' page. */
+  pageLight: '#F7F8FB',
+  /** The phone sign-in page behind its card and keypad. */
+  pageDark: '#192734',
+  numberCard: '#223242',
+  keyLine: 'rgba(255,255,255,0.12)',
+  codeBox: 'rgba(255,255,255,0.25)',
+  hint: '#9E9E9E',
+  /** The first-run screen's "Tap back again to leave" bar. */
+  notificationBar: '#303030',
+  searchField: 'rgba(0,0,0,0.031)',
+  searchIcon: 'rgba(0,0,0,0.38)',
+  /** The tab indicator's glow: white at alpha 150. */
+  tabGlow: `rgba(255,255,255,${150 / 255})`,
+};
+
+/** The sign-in gradient's stops. */
+export const signInGradient = {
+  colors: [signInColors.gradientStart, signInColors.gradientEnd] as const,
+  locations: [0.1, 1.0] as const,
+};
+
+/** Colours of the e-mail sign-in page and the registration page. */
+export const registrationColors = {
+  card: palette.navyTrack,
+  editBlue: palette.royalBlue,
+  editCyan: palette.cyan,
+  line: palette.navy,
+  username: palette.cyan,
+  badgeStart: '#FFB868',
+  badgeEnd: '#FF8B89',
+  locationStart: '#9394FF',
+  locationEnd: '#CCCCFF',
+  verifyStart: palette.royalBlue,
+  verifyEnd: palette.cyan,
+  completeLoading: '#FFB5E1',
+  completeFail: '#E57373',
+  completeSuccess: '#66BB6A',
+  sheetText: palette.black,
+  sheetRemove: '#FF5252',
+  dialogSurface: palette.white,
+  dialogText: palette.grey900,
+  dialogHint: palette.grey500,
+  dialogError: '#D32F2F',
+  dialogAction: palette.royalBlue,
+  snackbar: palette.grey850,
+  snackbarInfo: palette.skyBlue,
+  snackbarAction: palette.amber,
+  failBar: palette.red,
+  /** The photo viewer's dots of the pages not shown. */
+  viewerDot: palette.grey500,
+};
+
+/** The chat's colours. */
+export const chatColors = {
+  ownTextBubble: palette.steelBlue,
+  ownOtherBubble: '#444796',
+  partnerBubble: '#203041',
+  readByPartner: '#6FB165',
+  /** Read mark of a message in a state the bubble does not know. */
+  unknownMark: '#37474F',
+  dayPill: '#1D2834',
+  dayText: palette.grey500,
+  menuBox: '#283848',
+  menuIcon: '#8B9BAA',
+  menuScrim: palette.black,
+  heart: palette.pink,
+  sendButton: '#5776DC',
+  inputBar: '#EFEFEF',
+  inputText: '#898D90',
+  onlineText: palette.grey500,
+  pickerBackground: palette.grey900,
+  avatarBackground: palette.grey300,
+  divider: '#2E3F50',
+  badge: palette.grey200,
+  titleGradient: [palette.pink, palette.deepOrange] as const,
+  viewerTrack: 'rgba(255,255,255,0.35)',
+  viewerCaption: 'rgba(0,0,0,0.45)',
+  cropPresetOn: palette.grey850,
+};
+
+/** The chat's font families: right-to-left texts, the rest, the menus and the read marks. */
+export const chatFonts = {
+  rtl: fonts.arabic,
+  body: fonts.rounded,
+  menu: fonts.body,
+  mark: fonts.cardItalic,
+} as const;

@@ -1,11 +1,9 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { push, replaceAll } from '../navigation';
 import { showDialog } from '../core/dialogs';
 import { log } from '../core/log';
-import { useScreen } from '../core/screen';
 import { CustomDialogBack } from './CustomDialogBack';
+import { SplashLook } from './SplashLook';
 import {
   _configureFirebaseListeners,
   _getToken,
@@ -22,7 +20,6 @@ const context: StartupContext = {
 
 /** The splash page: it decides where the user goes. */
 export function HomePage2() {
-  const { W } = useScreen();
   useEffect(() => {
     _getToken().catch((e: unknown) => log('token', e));
     const undo = _configureFirebaseListeners();
@@ -31,17 +28,5 @@ export function HomePage2() {
     return undo;
   }, []);
   log(main.first);
-  return (
-    <View style={styles.page} testID="splash">
-      <Image
-        source={require('../../img/velmo_first.png')}
-        style={{ width: 0.35 * W, height: 0.35 * W }}
-        contentFit="contain"
-      />
-    </View>
-  );
+  return <SplashLook testID="splash" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#192734' },
-});

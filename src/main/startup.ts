@@ -24,6 +24,25 @@ export interface StartupContext {
   showNotRegistered(): void;
 }
 
+/** Reply keys copied into the session, with the session variable each fills. */
+export const SESSION_KEYS: ReadonlyArray<readonly [string, keyof Session]> = [
+  ['id', 'id_user'],
+  ['birthday', 'birthday'],
+  ['number', 'number'],
+  ['max_distance', 'max_distance'],
+  ['token_login', 'token_login'],
+  ['name', 'name'],
+  ['username', 'username'],
+  ['bio', 'bio'],
+  ['city', 'city'],
+  ['job', 'job'],
+  ['sexuality', 'sexuality'],
+  ['location_search', 'location_search'],
+  ['showme', 'showme'],
+  ['enablity', 'enablity'],
+  ['fcm', 'fcm'],
+];
+
 /** The preferences a profile download saves, in order. */
 export const PROFILE_PREFS = [
   'id',

@@ -1,20 +1,21 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { config } from '../config';
-import { ChatPickers } from './ChatPickers';
-import type { EmojiPickerConfig } from './emoji_picker';
-import type { GiphyPickerConfig } from './giphy_picker/GiphyPickerConfig';
-import { useTextController } from './textController';
+import { config } from '../../config';
+import { colors } from '../../core/theme';
+import { ChatPickers } from '../ChatPickers';
+import type { EmojiPickerConfig } from '../emoji_picker';
+import type { GiphyPickerConfig } from '../giphy_picker/GiphyPickerConfig';
+import { useTextController } from '../textController';
 
-/** An input field over the panel, set up as the chat screens set it up. */
+/** Test builds only: an input field over the panel, set up as the chat screens set it up. */
 export function PickerHarness() {
   const controller = useTextController();
   const emojiPickerConfig = useMemo<EmojiPickerConfig>(
     () => ({
       columns: 8,
-      bgColor: '#212121',
-      bgBarColor: '#000000',
-      indicatorColor: '#FFFFFF',
+      bgColor: colors.pickerBackground,
+      bgBarColor: colors.pickerPanel,
+      indicatorColor: colors.pickerIconActive,
       numRecommended: 10,
       searchHint: 'Search emojies..',
     }),
@@ -44,7 +45,7 @@ export function PickerHarness() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#192734' },
-  input: { color: '#FFFFFF', fontSize: 16, padding: 10, backgroundColor: '#000000' },
+  screen: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.background },
+  input: { color: colors.onDark, fontSize: 16, padding: 10, backgroundColor: colors.pickerPanel },
   box: { height: 270 },
 });

@@ -1,0 +1,204 @@
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { demoSession, reseed, seedStorage } from './helpers';
+import { E2E_BASE } from './settings';
+
+// The seeded pair with a 200-message history.
+const OMID = { id: '8', username: 'omid.t' };
+const TARA = { id: '10', username: 'tara.n' };
+
+interface Emit {
+  event: string;
+  payload: Record<string, string>;
+}
+
+/** Socket.IO events the page emits, decoded from the websocket frames. */
+function recordEmits(page: Page): Emit[] {
+  const emits: Emit[] = [];
+  page.on('websocket', (ws) => {
+    ws.on('framesent', (f) => {
+      const text = typeof f.payload === 'string' ? f.payload : f.payload.toString();
+      const m = text.match(/^42(\[.*\])$/s);
+      if (!m) return;
+      const [event, arg] = JSON.parse(m[1]) as [string, unknown];
+      emits.push({ event, payload: typeof arg === 'string' ? JSON.parse(arg) : arg });
+    });
+  });
+  return emits;
+}
+
+/** Signs one person in on a page of its own and opens the conversation with the other. */
+async function openChat(browser: Browser, who: { id: string }, partner: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await seedStorage(page, await demoSession(who.id));
+  const emits = recordEmits(page);
+  await page.goto('/');
+  await page.getByTestId('btn-messages').click();
+  await expect(page.getByTestId('chat-list')).toBeVisible();
+  await page.getByTestId(`room-${partner}`).click();
+  await expect(page.getByTestId('chat')).toBeVisible();
+  await expect(page.getByText(/^#200 /)).toBeVisible();
+  return { page, emits, close: () => context.close() };
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByTestId('btn-send').click();
+}
+
+/** Taps a bubble's text and picks one item of its menu. */
+async function menu(page: Page, text: string, item: string) {
+  await page.getByText(text, { exact: true }).last().click();
+  await page.getByTestId(`menu-${item}`).click();
+  await expect(page.getByTestId('message-menu')).toHaveCount(0);
+}
+
+test.beforeEach(async () => {
+  await reseed();
+});
+
+test('two matched people chat: text, read marks, typing, likes and deletion', async ({
+  browser,
+}) => {
+  const a = await openChat(browser, OMID, TARA.username);
+  const b = await openChat(browser, TARA, OMID.username);
+  try {
+    // Typing shows on the other side.
+    await a.page.getByTestId('chat-input').pressSequentially('hel');
+    await expect(b.page.getByTestId('typing-indicator')).toBeVisible();
+    await expect(b.page.getByTestId('typing-indicator')).toHaveCount(0, { timeout: 5000 });
+
+    await send(a.page, 'hello from omid');
+    await expect(b.page.getByText('hello from omid', { exact: true })).toBeVisible();
+    const sent = a.emits.find((e) => e.event === 'send_private')!.payload;
+    expect(sent).toMatchObject({
+      message: 'hello from omid',
+      from: 'omid.t',
+      to: 'tara.n',
+      read: 'not',
+      type: 'text',
+    });
+    // B has it in view: A's mark turns to "R".
+    const bubble = a.page.locator('[data-testid^="bubble-"]', { hasText: 'hello from omid' });
+    await expect(bubble.locator('[data-testid^="read-"]')).toHaveText('R');
+
+    await menu(b.page, 'hello from omid', 'Like');
+    await expect(bubble.locator('[data-testid^="heart-"]')).toBeVisible();
+    await menu(b.page, 'hello from omid', 'unLike');
+    await expect(bubble.locator('[data-testid^="heart-"]')).toHaveCount(0);
+
+    await menu(a.page, 'hello from omid', 'Delete');
+    await expect(b.page.getByText('this message has deleted.')).toBeVisible();
+    await expect(a.page.getByText('this message has deleted.')).toBeVisible();
+    await a.page.screenshot({ path: 'test-results/chat-a.png' });
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test('a photo goes through the caption screen and is viewed once', async ({ browser }) => {
+  test.setTimeout(90_000);
+  const a = await openChat(browser, OMID, TARA.username);
+  const b = await openChat(browser, TARA, OMID.username);
+  try {
+    const jpeg = await a.page.evaluate(() => {
+      const c = document.createElement('canvas');
+      c.width = 300;
+      c.height = 200;
+      const g = c.getContext('2d')!;
+      g.fillStyle = '#3a7';
+      g.fillRect(0, 0, 300, 200);
+      g.fillStyle = '#fff';
+      g.fillRect(100, 50, 100, 100);
+      return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+    });
+    const [chooser] = await Promise.all([
+      a.page.waitForEvent('filechooser'),
+      a.page.getByTestId('btn-gallery').click(),
+    ]);
+    await chooser.setFiles({
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from(jpeg, 'base64'),
+    });
+    await expect(a.page.getByTestId('crop-view')).toBeVisible();
+    await a.page.getByTestId('crop-preset-0').click();
+    await a.page.waitForTimeout(300);
+    await a.page.getByTestId('crop-done').click();
+    await expect(a.page.getByTestId('photo-caption')).toBeVisible();
+    await a.page.getByTestId('caption-input').fill('look at this');
+    await a.page.getByTestId('btn-caption-send').click();
+    await expect(a.page.getByTestId('chat')).toBeVisible();
+
+    await expect(b.page.getByText('Photo', { exact: true })).toBeVisible();
+    const photo = a.emits.find((e) => e.event === 'send_private' && e.payload.type === 'image')!;
+    expect(photo.payload).toMatchObject({ message: 'look at this', type: 'image', from: 'omid.t' });
+    expect(photo.payload.url).toMatch(/^c[0-9a-f]+\.jpg$/);
+
+    await menu(b.page, 'Photo', 'Seen');
+    await expect(b.page.getByTestId('photo-viewer')).toBeVisible();
+    await expect(b.page.getByTestId('viewer-caption')).toHaveText('look at this');
+    await expect(b.page.getByTestId('chat')).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(() =>
+        b.emits.filter((e) => e.event === 'send_seen_photo').map((e) => e.payload.img_url),
+      )
+      .toEqual([photo.payload.url]);
+    // Viewed once: the bubble no longer offers "Seen", and the photo is gone from the server.
+    await b.page.getByText('Photo', { exact: true }).click();
+    await expect(b.page.getByTestId('menu-Like')).toBeVisible();
+    await expect(b.page.getByTestId('menu-Seen')).toHaveCount(0);
+    const gone = await fetch(`${E2E_BASE}velmo/upload_chat/${photo.payload.url}`);
+    expect(gone.status).toBe(404);
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test('messages flow both ways again after the chat server restarts mid-conversation', async ({
+  browser,
+}) => {
+  const a = await openChat(browser, OMID, TARA.username);
+  const b = await openChat(browser, TARA, OMID.username);
+  try {
+    const r = await fetch(`${E2E_BASE}__dev/chat-bounce?ms=2500`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    await a.page.waitForTimeout(300);
+    await send(a.page, 'sent while down');
+    // Until the server is back, the text shows as waiting, never silently gone.
+    await expect(a.page.getByTestId('pending-message')).toContainText('sent while down');
+    await expect(b.page.getByText('sent while down', { exact: true })).toBeVisible({
+      timeout: 20_000,
+    });
+    await expect(a.page.getByTestId('pending-message')).toHaveCount(0);
+    await send(b.page, 'and back again');
+    await expect(a.page.getByText('and back again', { exact: true })).toBeVisible();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test('a history of 200 messages pages in with load-more', async ({ browser }) => {
+  const a = await openChat(browser, OMID, TARA.username);
+  try {
+    // The first page is the newest 20; scrolling back pages the older ones in, 20 at a time.
+    expect(a.emits.find((e) => e.event === 'get_chat')?.payload.size).toBe('0');
+    await expect(a.page.getByText(/^#180 /)).toHaveCount(0);
+    for (let i = 0; i < 40 && (await a.page.getByText(/^#130 /).count()) === 0; i++) {
+      await a.page.getByTestId('message-list').hover();
+      await a.page.mouse.wheel(0, -800);
+      await a.page.waitForTimeout(150);
+    }
+    await expect(a.page.getByText(/^#130 /)).toBeAttached();
+    const sizes = a.emits.filter((e) => e.event === 'get_chat').map((e) => e.payload.size);
+    expect(sizes.slice(0, 4)).toEqual(['0', '20', '40', '60']);
+    // Each page was asked for once.
+    expect(new Set(sizes).size).toBe(sizes.length);
+  } finally {
+    await a.close();
+  }
+});

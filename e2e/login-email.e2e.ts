@@ -1,0 +1,162 @@
+import { expect, test, type Page } from './fixtures';
+import { recordActions, reseed } from './helpers';
+import { E2E_BASE } from './settings';
+
+// The seeded sign-in accounts of the stand-in.
+const KNOWN = { email: 'demo@example.com', password: 'demo-pass-1' };
+const FRESH = { email: 'newcomer@example.com', password: 'newcomer-pass-1' };
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 52.52, longitude: 13.405 } });
+
+test.beforeEach(async () => {
+  await reseed();
+  // "local" names a country outside "IR", so the LOGIN tab is the e-mail page.
+  await fetch(E2E_BASE + '__dev/country', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ country: 'DE' }),
+  });
+});
+
+test.afterAll(async () => {
+  await reseed();
+});
+
+async function signIn(page: Page, account: { email: string; password: string }) {
+  await page.goto('/');
+  await expect(page.getByTestId('email-login')).toBeVisible();
+  await page.getByTestId('email-input').fill(account.email);
+  await page.getByTestId('password-input').fill(account.password);
+  await page.getByTestId('btn-verify').click();
+}
+
+async function bindPhone(page: Page, digits: string) {
+  await expect(page.getByTestId('dialog-phone')).toBeVisible();
+  // The picker reports the preselected country once its table is loaded.
+  await expect(page.getByTestId('dialog-phone').getByText('+49')).toBeVisible();
+  await page.getByTestId('dialog-phone-input').fill(digits);
+  await page.getByTestId('dialog-phone-submit').click();
+}
+
+/** A small JPEG drawn by the browser itself. */
+async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 360;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3A70DA';
+    g.fillRect(0, 0, 300, 360);
+    g.fillStyle = '#FFB868';
+    g.beginPath();
+    g.arc(150, 150, 80, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** One photo: gallery, crop, upload; the sheet is closed again. */
+async function uploadPhoto(page: Page) {
+  await page.getByTestId('btn-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('register-avatar-photo')).toBeVisible();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+}
+
+test('a new e-mail account binds a phone number, builds a profile and lands on the deck', async ({
+  page,
+}) => {
+  const seen = recordActions(page);
+  await signIn(page, FRESH);
+  await bindPhone(page, '01701234567');
+  await expect(page.getByTestId('register-profile')).toBeVisible();
+  const bind = seen.find((r) => r.fields[0]?.[1] === 'register_v2')!;
+  expect(bind.fields.map(([k]) => k)).toEqual([
+    'parameter',
+    'token',
+    'unique',
+    'iso',
+    'token_login',
+    'mail',
+    'number',
+  ]);
+  expect(Object.fromEntries(bind.fields)).toMatchObject({
+    mail: FRESH.email,
+    number: '00491701234567',
+    iso: 'DE',
+  });
+
+  // One photo: gallery, crop, upload.
+  await page.getByTestId('btn-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('register-avatar-photo')).toBeVisible();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
+
+  await page.getByTestId('edit-username').click();
+  await page.getByTestId('dialog-username-input').fill('newcomer_1');
+  await page.getByTestId('dialog-username-ok').click();
+  await expect(page.getByTestId('register-username')).toHaveText('newcomer_1');
+
+  await page.getByTestId('edit-name').click();
+  await page.getByTestId('dialog-edit-name-input').fill('Nia');
+  await page.getByTestId('dialog-edit-name-ok').click();
+  await expect(page.getByTestId('field-name')).toHaveValue('Nia');
+
+  await page.getByTestId('gender-0').click();
+  await page.getByTestId('btn-complete').click();
+  await expect(page.getByTestId('deck').or(page.getByTestId('home-class'))).toBeVisible();
+
+  const done = seen.find((r) => r.fields[0]?.[1] === 'after_login')!;
+  expect(Object.fromEntries(done.fields)).toMatchObject({
+    username: 'newcomer_1',
+    name: 'Nia',
+    birthday: '1995-1-1',
+    sexuality: '1',
+  });
+});
+
+test('a known e-mail account goes straight to the deck', async ({ page }) => {
+  await signIn(page, KNOWN);
+  await bindPhone(page, '9120000001');
+  await expect(page.getByTestId('deck').or(page.getByTestId('home-class'))).toBeVisible();
+  await expect(page.getByTestId('dialog-phone')).toHaveCount(0);
+});
+
+test('a wrong password shows "Login failed"', async ({ page }) => {
+  await signIn(page, { email: KNOWN.email, password: 'not-the-password' });
+  await expect(page.getByTestId('flushbar-title')).toHaveText('Login failed');
+  await expect(page.getByTestId('dialog-phone')).toHaveCount(0);
+  await expect(page.getByTestId('btn-verify')).toHaveText('verify');
+});
+
+test('a photo deleted in the viewer leaves the registration page without photos', async ({
+  page,
+}) => {
+  await signIn(page, FRESH);
+  await bindPhone(page, '1701234568');
+  await uploadPhoto(page);
+  await page.getByTestId('register-avatar').click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 1');
+  await page.getByTestId('viewer-delete').click();
+  await expect(page.getByTestId('register-avatar-empty')).toBeVisible();
+  await page.getByTestId('btn-camera').click();
+  await expect(page.getByTestId('sheet-remove-photo')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-gallery')).toBeVisible();
+});

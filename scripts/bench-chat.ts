@@ -1,0 +1,194 @@
+// The chat's figures: send tap to the other side's bubble painted beside the raw
+// Socket.IO relay on the same loopback, frame intervals while scrolling a 5,000-message
+// conversation with the CPU slowed 4x, and the conversation's own chunk sizes.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Browser, Page } from 'playwright-core';
+import io from 'socket.io-client';
+import { E2E_BASE, E2E_CHAT_PORT, E2E_WEB_DIR } from '../e2e/settings';
+
+const SENDS = 30;
+
+function quantile(sorted: number[], q: number): number {
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
+  return sorted[i];
+}
+
+const fmt = (n: number) => n.toFixed(1) + ' ms';
+
+async function session(id: string): Promise<Record<string, string>> {
+  return (await (await fetch(`${E2E_BASE}__dev/session?id=${id}`)).json()) as Record<
+    string,
+    string
+  >;
+}
+
+async function openConversation(browser: Browser, id: string, partner: string): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const s = await session(id);
+  await page.addInitScript((v) => {
+    localStorage.clear();
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, val);
+  }, s);
+  await page.goto(E2E_BASE);
+  await page.locator('[data-testid="btn-messages"]').click({ timeout: 60_000 });
+  await page.locator(`[data-testid="room-${partner}"]`).click({ timeout: 30_000 });
+  await page.locator('[data-testid="chat"]').waitFor({ timeout: 30_000 });
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** One-way relay through the chat server: one client sends, the other gets "receive_message". */
+async function rawRelay(from: string, to: string, n: number): Promise<number[]> {
+  const url = `http://127.0.0.1:${E2E_CHAT_PORT}`;
+  const a = io(url, { transports: ['websocket'], forceNew: true });
+  const b = io(url, { transports: ['websocket'], forceNew: true });
+  await Promise.all([a, b].map((s) => new Promise((r) => s.on('connect', r))));
+  a.emit('nickname', JSON.stringify({ name: from }));
+  b.emit('nickname', JSON.stringify({ name: to }));
+  await new Promise((r) => setTimeout(r, 200));
+  const times: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const text = `relay ${i}`;
+    const got = new Promise<void>((resolve) => {
+      const on = (arr: Array<{ message: string }>) => {
+        if (arr[0]?.message !== text) return;
+        b.off('receive_message', on);
+        resolve();
+      };
+      b.on('receive_message', on);
+    });
+    const t0 = performance.now();
+    a.emit(
+      'send_private',
+      JSON.stringify({
+        message: text,
+        from,
+        to,
+        read: 'not',
+        type: 'text',
+        fcm: 'null',
+        id_chanel: '0',
+      }),
+    );
+    await got;
+    times.push(performance.now() - t0);
+    await new Promise((r) => setTimeout(r, 30));
+  }
+  a.close();
+  b.close();
+  return times;
+}
+
+/** Send tap on A to the bubble painted on B, on the pages' shared clock. */
+async function sendToPaint(a: Page, b: Page, n: number): Promise<number[]> {
+  await a.evaluate(`(() => {
+    window.__taps = [];
+    document.addEventListener('click', (e) => {
+      if (e.target.closest && e.target.closest('[data-testid="btn-send"]'))
+        window.__taps.push(performance.timeOrigin + performance.now());
+    }, true);
+  })()`);
+  await b.evaluate(`(() => {
+    window.__painted = {};
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('[data-testid="bubble-text"]')) {
+        const t = el.textContent || '';
+        if (t.startsWith('bench ') && !(t in window.__painted)) {
+          window.__painted[t] = 0;
+          requestAnimationFrame(() => { window.__painted[t] = performance.timeOrigin + performance.now(); });
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  })()`);
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const text = `bench ${i}`;
+    await a.locator('[data-testid="chat-input"]').fill(text);
+    await a.locator('[data-testid="btn-send"]').click();
+    await b.waitForFunction(`(window.__painted[${JSON.stringify(text)}] || 0) > 0`, undefined, {
+      timeout: 10_000,
+    });
+    const tap = (await a.evaluate(`window.__taps[window.__taps.length - 1]`)) as number;
+    const painted = (await b.evaluate(`window.__painted[${JSON.stringify(text)}]`)) as number;
+    out.push(painted - tap);
+    await a.waitForTimeout(150);
+  }
+  return out;
+}
+
+/** Frame intervals while the long conversation is scrolled back, CPU slowed 4x. */
+async function scrollFrames(browser: Browser): Promise<{ frames: number[]; loaded: number }> {
+  await fetch(`${E2E_BASE}__dev/chat-seed?size=5000`, { method: 'POST' });
+  const page = await openConversation(browser, '7', 'noah_b');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__on = false;
+    let last = null;
+    const tick = (t) => {
+      if (window.__on && last !== null) window.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const list = page.locator('[data-testid="message-list"]');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate('window.__on = true');
+  for (let i = 0; i < 80; i++) {
+    await page.mouse.wheel(0, -250);
+    await page.waitForTimeout(50);
+  }
+  await page.evaluate('window.__on = false');
+  const frames = (await page.evaluate('window.__frames')) as number[];
+  const loaded = await page.locator('[data-testid="bubble-text"]').count();
+  await page.context().close();
+  return { frames, loaded };
+}
+
+function chunkSizes(): string {
+  const dir = join(E2E_WEB_DIR, '_expo/static/js/web');
+  const parts: string[] = [];
+  for (const name of ['Chat', 'ChatList', 'photoCaptionSender', 'photoViewer']) {
+    const file = readdirSync(dir).find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
+    if (!file) continue;
+    const body = readFileSync(join(dir, file));
+    parts.push(
+      `${name} ${(body.length / 1024).toFixed(1)} kB (${(gzipSync(body).length / 1024).toFixed(1)} kB gzip)`,
+    );
+  }
+  return parts.join(', ');
+}
+
+/** Prints the chat's figures; needs the stand-in and the end-to-end web build running. */
+export async function benchChat(browser: Browser): Promise<void> {
+  const a = await openConversation(browser, '8', 'tara.n');
+  const b = await openConversation(browser, '10', 'omid.t');
+  const paint = (await sendToPaint(a, b, SENDS)).sort((x, y) => x - y);
+  await a.context().close();
+  await b.context().close();
+  const relay = (await rawRelay('omid.t', 'tara.n', SENDS)).sort((x, y) => x - y);
+  console.log('chat: no CPU slowdown, two pages on one loopback');
+  console.log(
+    `send tap to the partner's bubble painted (${SENDS} sends): median ${fmt(quantile(paint, 0.5))}, 95th percentile ${fmt(quantile(paint, 0.95))}`,
+  );
+  console.log(
+    `raw Socket.IO relay, sender to receiver (${SENDS}): median ${fmt(quantile(relay, 0.5))}, 95th percentile ${fmt(quantile(relay, 0.95))}`,
+  );
+  console.log(
+    `ratio of medians ${(quantile(paint, 0.5) / Math.max(0.01, quantile(relay, 0.5))).toFixed(1)}; ` +
+      `excess over the relay: median ${fmt(quantile(paint, 0.5) - quantile(relay, 0.5))} (target: two frames, 33.3 ms)`,
+  );
+  const { frames, loaded } = await scrollFrames(browser);
+  const sorted = [...frames].sort((x, y) => x - y);
+  console.log(
+    `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${loaded} bubbles mounted at the end): ` +
+      `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, longest ${fmt(sorted[sorted.length - 1])}`,
+  );
+  console.log('chat chunks: ' + chunkSizes());
+}

@@ -1,0 +1,126 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { app } from '../app';
+import { installFakeSocket, type FakeSocket } from '../Socket_utils.fake';
+import { Socket_utils } from '../Socket_utils';
+import { Chat } from './Chat';
+
+jest.mock('../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../core/backend', () => ({
+  ...jest.requireActual('../core/backend'),
+  postAction: jest.fn(async () => ({ status: 200, body: '{"status":"no"}' })),
+}));
+jest.mock('./PickerPanel', () => {
+  const { View } = jest.requireActual('react-native');
+  return { PickerPanel: () => <View testID="picker-panel" /> };
+});
+
+const params = {
+  partnerUsername: 'sara',
+  partnerPhoto: 'p.png',
+  partnerName: 'Sara',
+  partnerId: '2',
+};
+let sock: FakeSocket;
+let beforeRemove: ((e: unknown) => void) | null;
+
+function renderChat() {
+  const navigation = {
+    addListener: (_: string, fn: (e: unknown) => void) => {
+      beforeRemove = fn;
+      return () => {
+        beforeRemove = null;
+      };
+    },
+  };
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  return render(<Chat route={{ params } as any} navigation={navigation as any} />);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  const fake = installFakeSocket();
+  new Socket_utils().socket_init();
+  sock = fake.current();
+  app.username = 'me';
+  app.id_user = '7';
+});
+afterEach(() => jest.useRealTimers());
+
+const rec = (id: string, from: string, message: string) => ({
+  _id: id,
+  from,
+  to: from === 'me' ? 'sara' : 'me',
+  message,
+  read: '2',
+  type: 'text',
+  like: '0',
+  delete: '0',
+  date: '2021-06-01 14:05:09',
+});
+
+describe('the conversation screen', () => {
+  it('shows the partner, the history, the partner typing and the presence answer', () => {
+    renderChat();
+    expect(screen.getByText('Sara')).toBeTruthy();
+    expect(screen.getByTestId('online-status')).toHaveTextContent('Offline');
+    act(() =>
+      sock.receive('receive_message_history', [rec('2', 'sara', 'hey'), rec('1', 'me', 'hi')]),
+    );
+    expect(screen.getByText('hey')).toBeTruthy();
+    expect(screen.getByTestId('read-1')).toHaveTextContent('R');
+    act(() => sock.receive('istyping', { message: 'istyping', from: 'sara', to: 'me' }));
+    expect(screen.getByTestId('typing-indicator')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(sock.sent('check_online')).toEqual([{ from: 'me', to: 'sara' }]);
+    act(() => sock.receive('get_online', { from: 'sara', to: 'me', status: 'online' }));
+    expect(screen.getByTestId('online-status')).toHaveTextContent('Online');
+  });
+
+  it('sends the typed text, empties the input, and releases everything when it goes', () => {
+    const view = renderChat();
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    act(() => jest.advanceTimersByTime(50));
+    expect(sock.sent('istyping')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('btn-send'));
+    expect(sock.sent('send_private').map((p) => p.message)).toEqual(['hello']);
+    expect(screen.getByTestId('chat-input').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'again');
+    view.unmount();
+    const n = sock.emitted.length;
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(sock.emitted.length).toBe(n);
+    expect(Socket_utils.listenerCount()).toBe(0);
+  });
+
+  it('opens the menu at the tap and likes a partner message on a double tap', () => {
+    renderChat();
+    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    const bubble = screen.getByTestId('bubble-2');
+    fireEvent.press(bubble, { nativeEvent: { pageX: 100, pageY: 300 } });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('menu-Copy text')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('menu-Like'));
+    act(() => jest.advanceTimersByTime(1));
+    expect(sock.sent('send_like_chat')).toEqual([{ id: '2', from: 'me', to: 'sara' }]);
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    fireEvent.press(bubble, { nativeEvent: { pageX: 100, pageY: 300 } });
+    fireEvent.press(bubble, { nativeEvent: { pageX: 100, pageY: 300 } });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+    expect(sock.sent('send_like_chat')).toHaveLength(2);
+  });
+
+  it('closes the picker panel on the system back before leaving', () => {
+    renderChat();
+    fireEvent.press(screen.getByTestId('btn-emoji'));
+    expect(screen.getByTestId('picker-panel')).toBeTruthy();
+    const e = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+    act(() => beforeRemove?.(e));
+    expect(e.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByTestId('picker-panel')).toBeNull();
+    const again = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+    act(() => beforeRemove?.(again));
+    expect(again.preventDefault).not.toHaveBeenCalled();
+  });
+});
