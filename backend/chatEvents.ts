@@ -1,6 +1,7 @@
 import { field, type ChatServer } from './chat';
 import { addRoom, unreadFor, type Room } from './rooms';
 import { byId } from './store';
+import { registerProfileUpgrade } from './profileUpgrade';
 import { registerChatProtocol } from './chatProtocol';
 
 const ROOM_KEYS = [
@@ -32,6 +33,7 @@ function checkedRoom(p: unknown, announced: unknown): Room | null {
 
 /** The chat events the stand-in answers. */
 export function registerChatEvents(chat: ChatServer): void {
+  registerProfileUpgrade(chat);
   // Unread messages go only to the socket that asked, and only for its own user.
   chat.on('check_message', (p, socket) => {
     const to = field(p, 'to');

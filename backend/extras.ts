@@ -4,6 +4,7 @@ import { liveChat } from './chat';
 import { giphyRoutes } from './giphy';
 import { signInRoutes } from './signIn';
 import { phoneDevRoutes } from './phone';
+import { profileUpgradeRoutes } from './profileUpgrade';
 import { chatRoutes } from './chatRoutes';
 
 /** Further routes of the stand-in: the GIF service fake under /giphy, the chat server's test hooks. */
@@ -11,6 +12,7 @@ export async function registerExtras(app: FastifyInstance): Promise<void> {
   await app.register(giphyRoutes, { prefix: '/giphy' });
   await app.register(signInRoutes);
   await app.register(phoneDevRoutes);
+  await app.register(profileUpgradeRoutes);
   await app.register(chatRoutes);
   await devSecretsRoute(app);
   // Development helper: the chat server drops every connection and forgets who is who.

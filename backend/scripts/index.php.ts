@@ -1,6 +1,7 @@
 import { phoneRegister } from '../phone';
 import { authenticate } from '../store';
 import { registrationIndex } from './registration';
+import { profileSettings } from './profileSettings';
 import { NOT_REGISTERED, type Script } from './types';
 import { chatProfileActions } from './chatProfile';
 
@@ -8,6 +9,7 @@ const LOCATION_SEARCH: Record<string, string | undefined> = { Around: '0', Globa
 
 export const index: Script = {
   ...registrationIndex,
+  ...profileSettings,
   ...phoneRegister,
   ...chatProfileActions,
   profile: ({ fields }) => {

@@ -241,3 +241,54 @@ export const chatFonts = {
   menu: fonts.body,
   mark: fonts.cardItalic,
 } as const;
+
+/** The profile editor: its page, cards, lines, field dialog and summary. */
+export const profileColors = {
+  page: '#0E1621',
+  tabText: '#FFFFFF',
+  card: '#223242',
+  line: '#192734',
+  hint: '#B7C2C8',
+  label: '#8B9BA8',
+  username: '#1DC5EC',
+  dialogHeader: '#1DC5EC',
+  dialogBody: '#FFFFFF',
+  dialogText: '#212121',
+  dialogIcon: '#9E9E9E',
+  dialogError: '#D32F2F',
+  dialogButton: '#3A70DA',
+  dialogDivider: '#E0E0E0',
+  summary: '#14202C',
+  summaryCard: '#223242',
+  badge: '#2E4358',
+  logout: '#FF3F66',
+  noButton: '#3A70DA',
+  sheet: '#FFFFFF',
+  sheetText: '#000000',
+  sheetRemove: '#FF1744',
+  viewer: '#000000',
+  dotOn: '#FFFFFF',
+  dotOff: '#7A7A7A',
+};
+
+/** Gradients of the profile editor, each [from, to]. */
+export const profileGradients = {
+  topBar: ['#3A70DA', '#1DC5EC'] as const,
+  camera: ['#FFB868', '#FF8B89'] as const,
+  name: ['#FD7BE3', '#D24BF4'] as const,
+  bio: ['#2EB0E2', '#A4DDF2'] as const,
+  job: ['#FE8C94', '#FF71BB'] as const,
+  city: ['#9394FF', '#CCCCFF'] as const,
+};
+
+/** The discovery settings page. */
+export const settingColors = {
+  page: '#0E1621',
+  card: '#192734',
+  text: '#FFFFFF',
+  light: '#B7C2C8',
+  slider: '#1DC5EC',
+  sliderTrack: '#3A4D5E',
+  switchColor2: '#1DC5EC',
+  switchOff: '#3A4D5E',
+};

@@ -57,11 +57,21 @@ describe('the phone sign-in page', () => {
     expect(phoneLogin.get()).toMatchObject({ str_country: '+98', str_countryIso: 'IR' });
   });
 
-  it('shows no picker for a country that is not two upper-case letters', async () => {
-    mockBackend({ local: () => json({ status: 'success', country: 'ir' }) });
+  it('shows no picker for a country that is not two upper-case letters, and asks again 2 s later', async () => {
+    let country = 'ir';
+    const backend = mockBackend({ local: () => json({ status: 'success', country }) });
     show();
     await settle();
     expect(screen.queryByTestId('country-picker')).toBeNull();
+    country = 'IR';
+    act(() => jest.advanceTimersByTime(1900));
+    await settle();
+    expect(backend.actions()).toEqual(['local']);
+    act(() => jest.advanceTimersByTime(200));
+    await settle();
+    await settle();
+    expect(backend.actions()).toEqual(['local', 'local']);
+    expect(screen.getByTestId('country-picker-dial')).toHaveTextContent('+98');
   });
 
   it('counts down from the reply’s time in steps of 100 ms and is gone one tick after 0.0', async () => {

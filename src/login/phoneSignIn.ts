@@ -194,8 +194,9 @@ export function _callBackFunction(
   phoneLogin.set({ str_country: dialCode, str_countryIso: code });
 }
 
-// A failed "local" is tried again on a later rebuild, but not sooner than this.
-const LOCAL_RETRY_MS = 1000;
+// A failed "local" is tried again on a later rebuild, but not sooner than this; the page
+// also tries again by itself after this long, since nothing else may rebuild it.
+const LOCAL_RETRY_MS = 2000;
 let lastLocalFailure = 0;
 
 /** While the page has no country, each rebuild asks for it; one request at a time. */
@@ -205,6 +206,9 @@ export function ensureCountry(opened: number): void {
     if (!current(opened)()) return;
     if (c === null) {
       lastLocalFailure = Date.now();
+      setTimeout(() => {
+        if (current(opened)()) ensureCountry(opened);
+      }, LOCAL_RETRY_MS);
       return;
     }
     phoneLogin.set({ country: c });

@@ -1,0 +1,143 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useApp } from '../app';
+import { log } from '../core/log';
+import { useScreen } from '../core/screen';
+import { profileColors } from '../core/theme';
+import type { profile } from '../profile';
+import { removeImage } from '../ProfileEditSub/photos';
+
+const noProfile = require('../../img/no_profile.jpg');
+
+/** The editor's viewer of the user's own photos: pages, "n of m", and delete while two or more. */
+export function ProfileViewer() {
+  const { W } = useScreen();
+  const s = useApp();
+  const photos = s.myprofile;
+  const navigation = useNavigation();
+  const pager = useRef<FlatList<profile>>(null);
+  const [page, setPage] = useState(1);
+  const shown = photos.length === 0 ? 0 : Math.min(page, photos.length);
+
+  const onDelete = () => {
+    // The photo concerned is fixed at the press, whatever the pager shows by the reply.
+    const photo = photos[shown - 1];
+    if (!photo) return;
+    removeImage(photo.id, photo.profile)
+      .then((ok) => {
+        if (!ok) return;
+        pager.current?.scrollToOffset({ offset: 0, animated: false });
+        setPage(1);
+      })
+      .catch((e: unknown) => log('upload_remove', String(e)));
+  };
+
+  return (
+    <View style={styles.page} testID="profile-viewer">
+      <View style={styles.bar}>
+        <Pressable
+          testID="btn-viewer-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+          style={styles.icon}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={profileColors.dialogBody} />
+        </Pressable>
+        <Text style={styles.title} testID="viewer-title">
+          {`${shown} of ${photos.length}`}
+        </Text>
+        {photos.length >= 2 ? (
+          <Pressable
+            testID="btn-viewer-delete"
+            accessibilityRole="button"
+            accessibilityLabel="Delete photo"
+            onPress={onDelete}
+            style={styles.icon}
+          >
+            <MaterialCommunityIcons
+              name="delete-outline"
+              size={24}
+              color={profileColors.dialogBody}
+            />
+          </Pressable>
+        ) : (
+          <View style={styles.icon} />
+        )}
+      </View>
+      <View style={styles.body}>
+        {photos.length === 0 ? (
+          <Image source={noProfile} contentFit="contain" style={{ width: W, height: W * 1.2 }} />
+        ) : (
+          <FlatList
+            ref={pager}
+            data={photos}
+            extraData={photos.length}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            keyExtractor={(p) => p.id}
+            getItemLayout={(_, i) => ({ length: W, offset: W * i, index: i })}
+            onMomentumScrollEnd={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / W) + 1)}
+            onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / W) + 1)}
+            scrollEventThrottle={100}
+            renderItem={({ item }) => (
+              <View style={[styles.slide, { width: W }]}>
+                <Image
+                  testID={`viewer-photo-${item.id}`}
+                  source={{ uri: s.url_profile + item.profile }}
+                  placeholder={noProfile}
+                  transition={300}
+                  contentFit="contain"
+                  style={{ width: W, height: W * 1.2 }}
+                />
+              </View>
+            )}
+          />
+        )}
+        <View style={styles.dots} pointerEvents="none">
+          {photos.map((p, i) => (
+            <View
+              key={p.id}
+              style={[
+                styles.dot,
+                { backgroundColor: i + 1 === shown ? profileColors.dotOn : profileColors.dotOff },
+              ]}
+            />
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: profileColors.viewer },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 4,
+  },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { color: profileColors.dialogBody, fontSize: 20 },
+  body: { flex: 1, justifyContent: 'center' },
+  slide: { justifyContent: 'center', alignItems: 'center' },
+  dots: {
+    position: 'absolute',
+    bottom: 16,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 4 },
+});
+
+/** The library's name for the viewer. */
+export const profileViewer = ProfileViewer;
