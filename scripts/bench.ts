@@ -203,6 +203,7 @@ async function run() {
     ctx.report(`CPU slowed ${CPU_SLOWDOWN}x, viewport ${VIEWPORT.width} x ${VIEWPORT.height}`);
     await startUp(ctx, hello.url);
     await deckFrames(ctx);
+    await (await import('./bench-chat')).benchChat(browser, BENCH_DIR);
   } finally {
     await browser.close();
     hello.server.close();
