@@ -151,8 +151,8 @@ async function scrollFrames(browser: Browser): Promise<{ frames: number[]; loade
   return { frames, loaded };
 }
 
-function chunkSizes(): string {
-  const dir = join(E2E_WEB_DIR, '_expo/static/js/web');
+function chunkSizes(webDir: string): string {
+  const dir = join(webDir, '_expo/static/js/web');
   const parts: string[] = [];
   for (const name of ['Chat', 'ChatList', 'photoCaptionSender', 'photoViewer']) {
     const file = readdirSync(dir).find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
@@ -166,7 +166,7 @@ function chunkSizes(): string {
 }
 
 /** Prints the chat's figures; needs the stand-in and the end-to-end web build running. */
-export async function benchChat(browser: Browser): Promise<void> {
+export async function benchChat(browser: Browser, webDir: string = E2E_WEB_DIR): Promise<void> {
   const a = await openConversation(browser, '8', 'tara.n');
   const b = await openConversation(browser, '10', 'omid.t');
   const paint = (await sendToPaint(a, b, SENDS)).sort((x, y) => x - y);
@@ -190,5 +190,5 @@ export async function benchChat(browser: Browser): Promise<void> {
     `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${loaded} bubbles mounted at the end): ` +
       `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, longest ${fmt(sorted[sorted.length - 1])}`,
   );
-  console.log('chat chunks: ' + chunkSizes());
+  console.log('chat chunks: ' + chunkSizes(webDir));
 }

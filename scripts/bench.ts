@@ -225,6 +225,7 @@ async function run() {
     // Each section reports its own lines; a new one is one more call here.
     await startUp(ctx, hello.url);
     await deckFrames(ctx);
+    await (await import('./bench-chat')).benchChat(browser, BENCH_DIR);
   } finally {
     await browser.close();
     hello.server.close();

@@ -1,5 +1,5 @@
-import { Socket_utils } from './Socket_utils';
-import { installFakeSocket } from './Socket_utils.fake';
+import { Socket_utils, type ChatSocket } from './Socket_utils';
+import { FakeSocket, installFakeSocket } from './Socket_utils.fake';
 
 describe('Socket_utils', () => {
   let fake: ReturnType<typeof installFakeSocket>;
@@ -92,5 +92,40 @@ describe('Socket_utils', () => {
     expect(fake.current().emitted).toEqual([['check_online', '{"to":"x"}']]);
     Socket_utils.destroy();
     expect(Socket_utils.socket).toBeNull();
+  });
+});
+
+describe('Socket_utils while the connection is away', () => {
+  afterAll(() => {
+    Socket_utils.reset();
+    Socket_utils.setFactory();
+  });
+
+  it('holds emits until the user has been announced on the connection that comes back', () => {
+    const fake = installFakeSocket();
+    new Socket_utils().socket_init();
+    Socket_utils.emit('nickname', { name: 'demo' });
+    const s = fake.current();
+    s.connected = false;
+    Socket_utils.emit('notyping', { message: 'notyping', from: 'demo', to: 'kian' });
+    expect(s.sent('notyping')).toEqual([]);
+    s.reconnect();
+    expect(s.emitted.map(([e]) => e)).toEqual(['nickname', 'nickname', 'notyping']);
+  });
+
+  it('sends a nickname given before the first connect once, then what waited', () => {
+    installFakeSocket();
+    // A connection that is still being made when the deck announces the user.
+    const made = new FakeSocket();
+    made.connect = () => made;
+    Socket_utils.setFactory(() => made as unknown as ChatSocket);
+    new Socket_utils().socket_init();
+    Socket_utils.emit('nickname', { name: 'demo' });
+    Socket_utils.emit('check_message', { to: 'demo' });
+    made.reconnect();
+    expect(made.emitted).toEqual([
+      ['nickname', '{"name":"demo"}'],
+      ['check_message', '{"to":"demo"}'],
+    ]);
   });
 });

@@ -20,6 +20,11 @@ const dispatchers = new Map<string, SocketHandler>();
 let factory: SocketFactory = defaultFactory;
 // The last "nickname" announcement, repeated when the connection comes back by itself.
 let announced: string | null = null;
+// Emits made while the connection is away. socket.io-client 2 would send its own buffer
+// before the connect handlers run, i.e. before the user is announced again, and the
+// server drops what an unknown socket sends; so they wait here and follow "nickname".
+let outbox: Array<[string, string]> = [];
+let announcePending = false;
 // Screens that ask the server again for what they show once a lost connection is back.
 const reconnected = new Set<() => void>();
 
@@ -53,10 +58,15 @@ export class Socket_utils {
     s.on('connect', () => {
       // A connection that comes back (server restart, network return) is a new
       // socket to the server: say again who this is, or nothing reaches the user.
-      const back = connectedBefore && Socket_utils.socket === s;
+      if (Socket_utils.socket !== s) return;
+      const back = connectedBefore;
       connectedBefore = true;
+      if ((back || announcePending) && announced !== null) s.emit('nickname', announced);
+      announcePending = false;
+      const waiting = outbox;
+      outbox = [];
+      for (const [event, text] of waiting) s.emit(event, text);
       if (!back) return;
-      if (announced !== null) s.emit('nickname', announced);
       for (const h of [...reconnected]) {
         try {
           h();
@@ -108,6 +118,11 @@ export class Socket_utils {
     const text = JSON.stringify(payload);
     if (event === 'nickname') announced = text;
     if (!s) return false;
+    if (!s.connected) {
+      if (event === 'nickname') announcePending = true;
+      else outbox.push([event, text]);
+      return true;
+    }
     s.emit(event, text);
     return true;
   }
@@ -121,6 +136,8 @@ export class Socket_utils {
   static destroy(): void {
     const s = Socket_utils.socket;
     Socket_utils.socket = null;
+    outbox = [];
+    announcePending = false;
     if (!s) return;
     s.off('connect');
     for (const [event, d] of dispatchers) s.off(event, d);

@@ -7,6 +7,8 @@ import { chatColors, chatFonts, colors } from '../core/theme';
 export interface MenuItem {
   label: 'Copy text' | 'Delete' | 'Like' | 'unLike' | 'Seen';
   run(): void;
+  /** Space above the item. */
+  top: number;
 }
 
 export interface MenuCommands {
@@ -26,15 +28,17 @@ export function menuItems(
   c: MenuCommands,
 ): MenuItem[] {
   const like: MenuItem = isLike
-    ? { label: 'unLike', run: c.onClickUnlike }
-    : { label: 'Like', run: c.onClickLike };
+    ? { label: 'unLike', run: c.onClickUnlike, top: 18 }
+    : { label: 'Like', run: c.onClickLike, top: 18 };
+  const remove: MenuItem = { label: 'Delete', run: c.onClickRemove, top: 18 };
   const items: MenuItem[] = [];
   if (type === 'text') {
-    items.push({ label: 'Copy text', run: c.onClickCopy });
-    items.push(own ? { label: 'Delete', run: c.onClickRemove } : like);
+    items.push({ label: 'Copy text', run: c.onClickCopy, top: 10 });
+    items.push(own ? remove : like);
   } else if (type === 'image') {
-    if (seen === '0') items.push({ label: 'Seen', run: c.onClickSeen });
-    items.push(own ? { label: 'Delete', run: c.onClickRemove } : like);
+    if (seen === '0') items.push({ label: 'Seen', run: c.onClickSeen, top: 10 });
+    // The partner's like keeps its 18 even alone; the own delete alone sits at 10.
+    items.push(own ? { ...remove, top: items.length === 0 ? 10 : 18 } : like);
   }
   return items;
 }
@@ -86,7 +90,7 @@ export function FunkyOverlay({
         <Animated.View style={[StyleSheet.absoluteFill, styles.layer, { opacity }]} />
       </Pressable>
       <View style={[styles.box, { left, top }]}>
-        {items.map((item, i) => (
+        {items.map((item) => (
           <Pressable
             key={item.label}
             testID={`menu-${item.label}`}
@@ -95,7 +99,7 @@ export function FunkyOverlay({
               item.run();
               onClose();
             }}
-            style={[styles.item, { paddingTop: i === 0 ? 10 : 18 }]}
+            style={[styles.item, { paddingTop: item.top }]}
           >
             <View style={{ width: icon, alignItems: 'center' }}>{ICONS[item.label]}</View>
             <Text style={styles.label}>{item.label}</Text>

@@ -39,6 +39,8 @@ describe('the backend action frame', () => {
     expect(url).toMatch(/\/velmo\/getlocal\.php$/);
     expect(init.method).toBe('POST');
     expect(init.body).toBe('parameter=local');
+    // No cookies: the frame sends no headers but its own.
+    expect(init.credentials).toBe('omit');
   });
 
   it.each([

@@ -60,7 +60,11 @@ export function liveView<T extends object>(
     Object.defineProperty(view, key, {
       enumerable: true,
       get: () => store.get()[key],
-      set: write ? (v: T[typeof key]) => write({ [key]: v } as unknown as Partial<T>) : undefined,
+      set: write
+        ? (v: T[typeof key]) => write({ [key]: v } as unknown as Partial<T>)
+        : () => {
+            throw new TypeError(`${String(key)} is written only by its store's operations`);
+          },
     });
   }
   return view;

@@ -102,6 +102,43 @@ describe('VelmoSwapCard', () => {
     expect(screen.getByTestId('swap-card-1')).toBeTruthy();
   });
 
+  it('builds the next back card ahead, so a leaving card only moves the others', () => {
+    const mounts: number[] = [];
+    function Person({ i }: { i: number }) {
+      React.useEffect(() => {
+        mounts.push(i);
+      }, [i]);
+      return <Text>person {i}</Text>;
+    }
+    const controller = new CardController();
+    render(
+      <VelmoSwapCard
+        totalNum={6}
+        minWidth={352}
+        maxWidth={400}
+        minHeight={560}
+        maxHeight={577}
+        cardController={controller}
+        cardBuilder={(i) => <Person i={i} />}
+      />,
+    );
+    expect(mounts.sort()).toEqual([0, 1, 2]);
+    // Once the stack is quiet, card 3 is built out of sight.
+    frames(400);
+    expect(mounts).toContain(3);
+    expect(screen.queryByTestId('swap-card-3')).toBeNull();
+    mounts.length = 0;
+    act(() => {
+      void controller.triggerLeft();
+    });
+    frames(900);
+    // Card 3 took the back slot with the element built ahead: nothing was built as card 0 left.
+    expect(screen.getByTestId('swap-card-3')).toBeTruthy();
+    expect(mounts).toEqual([]);
+    frames(400);
+    expect(mounts).toEqual([4]);
+  });
+
   it('throws through the controller of the latest rebuild and restarts at card 0 for a new list', () => {
     const onComplete = jest.fn();
     const stack = (controller: CardController, totalNum: number) => (

@@ -44,6 +44,9 @@ import { useScreen } from '../core/screen';
 
 const WEB = Platform.OS === 'web';
 
+/** Quiet time after a card settles or a drag step before the next back card is built. */
+const PREPARE_AFTER_MS = 250;
+
 export { CardSwipeOrientation };
 export type { Alignment };
 
@@ -306,10 +309,10 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
         stateRef.current = out.state;
         applyPoses();
         rerender();
-        // The owner's handling (its state, its request) runs after this frame has been drawn,
-        // so the frame in which a card leaves only moves cards.
+        // The owner's handling (its state, its request) runs once the next frame has begun, so
+        // neither the frame in which a card leaves nor the redraw of the stack after it carries it.
         const done = live.current.props.swipeCompleteCallback;
-        setTimeout(() => done?.(out.orientation, out.index), 0);
+        requestAnimationFrame(() => setTimeout(() => done?.(out.orientation, out.index), 0));
         return;
       }
       stateRef.current = laidOut;
@@ -331,12 +334,14 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
     [runAnimation],
   );
 
+  const lastDrag = useRef(0);
   const onDrag = useCallback(
     (dx: number, dy: number) => {
       const { rules: r, screen: s, props: p } = live.current;
       const next = dragStep(stateRef.current!, dx, dy, s, r);
       if (!next) return;
       stateRef.current = next;
+      lastDrag.current = Date.now();
       p.swipeUpdateCallback?.({ dx, dy }, { ...next.front });
       paintDrag();
     },
@@ -403,7 +408,16 @@ export function VelmoSwapCard(props: VelmoSwapCardProps) {
   const [upcomingFor, setUpcomingFor] = useState<number | null>(null);
   const base = state.stackBase;
   useEffect(() => {
-    if (upcomingFor !== base) startTransition(() => setUpcomingFor(base));
+    if (upcomingFor === base) return;
+    // Built while nothing moves: a card that is dragged or flying puts it off a little.
+    let timer: ReturnType<typeof setTimeout>;
+    const attempt = () => {
+      const busy = stateRef.current!.running || Date.now() - lastDrag.current < PREPARE_AFTER_MS;
+      if (busy) timer = setTimeout(attempt, PREPARE_AFTER_MS);
+      else startTransition(() => setUpcomingFor(base));
+    };
+    timer = setTimeout(attempt, PREPARE_AFTER_MS);
+    return () => clearTimeout(timer);
   }, [base, upcomingFor]);
   const upcoming = upcomingFor === base ? cardNumberAt(totalNum, base - 1) : null;
 

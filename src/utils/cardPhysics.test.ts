@@ -252,6 +252,29 @@ describe('drawing poses as transforms', () => {
     );
   });
 
+  it('lays the cards behind a leaving one out at their next sizes on separate frames, so its end changes only transforms', () => {
+    const g = stackGeometry(352, 400, 560, 577);
+    const box = { width: 400, height: 601 };
+    const size = (t: { width: number; height: number }) => [t.width, t.height];
+    const thrown = run(initialStack(5), -1);
+    const frames = thrown.frames.map((f) => slotTransforms(f, g, box).map(size));
+    const middleAt = frames.findIndex((f, i) => i > 0 && f[1][0] !== frames[i - 1][1][0]);
+    const backAt = frames.findIndex((f, i) => i > 0 && f[0][0] !== frames[i - 1][0][0]);
+    expect(middleAt).toBeGreaterThan(0);
+    expect(backAt).toBeGreaterThan(middleAt);
+    const before = slotTransforms(thrown.last, g, box).map(size);
+    const after = slotTransforms(thrown.state, g, box).map(size);
+    // The back card becomes the middle one, the middle one the top one: same layout sizes.
+    expect(after[1]).toEqual(before[0]);
+    expect(after[2]).toEqual(before[1]);
+    // A card that springs back never changes its layout.
+    const recover = run(at(1, 0.25), 0);
+    for (const f of recover.frames)
+      expect(slotTransforms(f, g, box).map(size)).toEqual(
+        slotTransforms(initialStack(5), g, box).map(size),
+      );
+  });
+
   it('keeps every card at scale 1 at rest', () => {
     const g = stackGeometry(352, 400, 560, 577);
     const rest = slotTransforms(initialStack(5), g, { width: 400, height: 601 });

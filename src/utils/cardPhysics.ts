@@ -335,16 +335,33 @@ export function poseTransform(pose: CardPose, layout: CardSize): CardTransform {
   };
 }
 
-/** The transforms of the back, middle and top slot: each laid out at its resting size. */
+/** How far the back cards have moved up when the back card takes the middle slot's layout. */
+export const BACK_RELAYOUT_SHIFT = 0.75;
+
+/**
+ * The slot whose resting size a card is laid out at: its own, except while the cards
+ * behind a leaving one move up, when each takes its next slot's size on its own frame
+ * (the middle card first, the back card later). The frame in which the top card leaves
+ * then lays out nothing: every card already has the size of its new slot.
+ */
+export function layoutSlot(state: StackState, slot: number): number {
+  if (!state.running || state.backShift <= 0) return slot;
+  if (slot === SLOT_COUNT - 2) return slot + 1;
+  if (slot < SLOT_COUNT - 2 && state.backShift >= BACK_RELAYOUT_SHIFT) return slot + 1;
+  return slot;
+}
+
+/** The transforms of the back, middle and top slot, each laid out at the size `layoutSlot` gives. */
 export function slotTransforms(
   state: StackState,
   geometry: StackGeometry,
   box: CardSize,
 ): CardTransform[] {
   const poses = slotPoses(state, geometry, box);
-  return poses.map((pose, i) =>
-    poseTransform(pose, placeCard(geometry.aligns[i], geometry.sizes[i], box)),
-  );
+  return poses.map((pose, i) => {
+    const k = layoutSlot(state, i);
+    return poseTransform(pose, placeCard(geometry.aligns[k], geometry.sizes[k], box));
+  });
 }
 
 export type SwipeLabel = { enabled: true; label: 0 | 1 } | { enabled: false };
