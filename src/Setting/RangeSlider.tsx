@@ -1,8 +1,8 @@
-import React, { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { settingColors } from '../core/theme';
 import { clamp } from './settings';
+import { ThumbDrag } from './ThumbDrag';
 
 const THUMB = 22;
 
@@ -17,8 +17,7 @@ export interface RangeSliderProps {
 }
 
 /**
- * A two-thumb slider without divisions. Each thumb is dragged on its own pan
- * gesture, which runs on the JS thread, so it needs no animation worklets.
+ * A two-thumb slider without divisions; each thumb is dragged on its own.
  */
 export function RangeSlider({ min, max, values, onChange, onFinish, testID }: RangeSliderProps) {
   const [width, setWidth] = useState(0);
@@ -28,45 +27,20 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
     live.current = { values, width, min, max, onChange, onFinish };
   });
   const span = max - min;
-  // Where the drag began, measured from the touch itself, so the way travelled before the
-  // pan activates counts; kept outside the callbacks, which the platform may copy.
-  const drag = useRef({ start: 0, downX: 0 });
-
-  const gestures = useMemo(() => {
-    const thumb = (which: 0 | 1) => {
-      const pairAt = (dx: number): [number, number] => {
-        const {
-          values: [lo, hi],
-          width: w,
-          min: a,
-          max: b,
-        } = live.current;
-        const v = drag.current.start + (w > 0 ? (dx / w) * (b - a) : 0);
-        return which === 0 ? [clamp(v, a, hi), hi] : [lo, clamp(v, lo, b)];
-      };
-      return (
-        Gesture.Pan()
-          .runOnJS(true)
-          .withTestId(`${testID}-thumb-${which === 0 ? 'min' : 'max'}`)
-          .onBegin((e) => {
-            drag.current = { start: live.current.values[which], downX: e.absoluteX };
-          })
-          .onUpdate((e) => {
-            const [lo, hi] = pairAt(e.absoluteX - drag.current.downX);
-            live.current.values = [lo, hi];
-            live.current.onChange(lo, hi);
-          })
-          // The release keeps where the last move put the thumb; the end event's position can lag.
-          .onEnd(() => {
-            const [lo, hi] = live.current.values;
-            live.current.onFinish(lo, hi);
-          })
-      );
-    };
-    // The callbacks read `live` when a drag moves, never while rendering.
-    // eslint-disable-next-line react-hooks/refs
-    return [thumb(0), thumb(1)] as const;
-  }, [testID]);
+  // The value the dragged thumb had when the touch went down.
+  const start = useRef(0);
+  const move = (which: 0 | 1, dx: number) => {
+    const {
+      values: [lo, hi],
+      width: w,
+      min: a,
+      max: b,
+    } = live.current;
+    const v = start.current + (w > 0 ? (dx / w) * (b - a) : 0);
+    const next: [number, number] = which === 0 ? [clamp(v, a, hi), hi] : [lo, clamp(v, lo, b)];
+    live.current.values = next;
+    live.current.onChange(next[0], next[1]);
+  };
 
   const at = (v: number) => (span > 0 ? ((clamp(v, min, max) - min) / span) * width : 0);
   const [x0, x1] = [at(values[0]), at(values[1])];
@@ -79,7 +53,16 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
       <View style={styles.track} />
       <View style={[styles.active, { left: THUMB / 2 + x0, width: Math.max(0, x1 - x0) }]} />
       {([x0, x1] as const).map((x, i) => (
-        <GestureDetector key={i} gesture={gestures[i]}>
+        <ThumbDrag
+          key={i}
+          testID={`${testID}-thumb-${i === 0 ? 'min' : 'max'}`}
+          onStart={() => {
+            start.current = live.current.values[i as 0 | 1];
+          }}
+          onMove={(dx) => move(i as 0 | 1, dx)}
+          // The release keeps where the last move put the thumb; the end event's position can lag.
+          onEnd={() => live.current.onFinish(...live.current.values)}
+        >
           <View
             testID={`${testID}-thumb-${i === 0 ? 'min' : 'max'}`}
             accessibilityRole="adjustable"
@@ -88,7 +71,7 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
             hitSlop={12}
             style={[styles.thumb, { left: x }]}
           />
-        </GestureDetector>
+        </ThumbDrag>
       ))}
     </View>
   );
