@@ -13,6 +13,8 @@ async function run() {
       EXPO_PUBLIC_BASE_URL: process.env.EXPO_PUBLIC_BASE_URL ?? base,
       EXPO_PUBLIC_SOCKET_URL: process.env.EXPO_PUBLIC_SOCKET_URL ?? `http://localhost:${CHAT_PORT}`,
       EXPO_PUBLIC_GIPHY_SERVER_URL: process.env.EXPO_PUBLIC_GIPHY_SERVER_URL ?? `${base}giphy`,
+      // The stand-in answers the sign-in service's calls, so e-mail sign-in works locally.
+      EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR ?? base,
     });
   }
   await startStandIn({ httpPort: PORT, chatPort: CHAT_PORT, webDir: 'dist', host: '127.0.0.1' });
