@@ -8,12 +8,15 @@ import { _createRoute, slideFromLeft, type RootStack } from './navigation';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type LazyScreen = ComponentType<any> & { preload: () => void };
 
-// Every screen after the splash is loaded on demand, so the first paint carries only the splash.
-// A screen opens once its code and the app's fonts are in (the splash needs neither).
-function lazyScreen<P>(load: () => Promise<ComponentType<P>>): LazyScreen {
+// The screens come in the app frame's chunk, not each in its own: the web build hoists every
+// module that two on-demand chunks share into a chunk loaded before the first paint. A screen's
+// modules still run only when it is first opened or preloaded, once the app's fonts are in.
+function lazyScreen<P>(load: () => ComponentType<P>): LazyScreen {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
   const start = () => {
-    loading ??= Promise.all([load(), loadAppFonts()]).then(([c]) => ({ default: c }));
+    loading ??= Promise.all([Promise.resolve().then(load), loadAppFonts()]).then(([c]) => ({
+      default: c,
+    }));
     return loading;
   };
   const Lazy = React.lazy(start);
@@ -36,28 +39,45 @@ export interface RouteDef {
 /** The routes after the splash, by name. */
 export const routes: { [K in Exclude<keyof RootStack, 'HomePage2'>]: RouteDef } = {
   First_login: {
-    component: lazyScreen(() => import('./login/First_login').then((m) => m.First_login)),
+    component: lazyScreen(
+      () => (require('./login/First_login') as typeof import('./login/First_login')).First_login,
+    ),
   },
   HomeClass: {
-    component: lazyScreen(() => import('./HomeClass').then((m) => m.HomeClass)),
+    component: lazyScreen(() => (require('./HomeClass') as typeof import('./HomeClass')).HomeClass),
     options: _createRoute,
   },
   ProfileEdit: {
-    component: lazyScreen(() => import('./ProfileEdit').then((m) => m.ProfileEdit)),
+    component: lazyScreen(
+      () => (require('./ProfileEdit') as typeof import('./ProfileEdit')).ProfileEdit,
+    ),
     options: slideFromLeft,
   },
   LoginProfileViewer: {
-    component: lazyScreen(() => import('./login/profileViewer').then((m) => m.profileViewer)),
+    component: lazyScreen(
+      () =>
+        (require('./login/profileViewer') as typeof import('./login/profileViewer')).profileViewer,
+    ),
   },
-  ChatList: { component: lazyScreen(() => import('./chat/ChatList').then((m) => m.ChatList)) },
-  Chat: { component: lazyScreen(() => import('./chat/Chat').then((m) => m.Chat)) },
+  ChatList: {
+    component: lazyScreen(
+      () => (require('./chat/ChatList') as typeof import('./chat/ChatList')).ChatList,
+    ),
+  },
+  Chat: {
+    component: lazyScreen(() => (require('./chat/Chat') as typeof import('./chat/Chat')).Chat),
+  },
   photoCaptionSender: {
-    component: lazyScreen(() =>
-      import('./chat/photoCaptionSender').then((m) => m.photoCaptionSender),
+    component: lazyScreen(
+      () =>
+        (require('./chat/photoCaptionSender') as typeof import('./chat/photoCaptionSender'))
+          .photoCaptionSender,
     ),
   },
   photoViewer: {
-    component: lazyScreen(() => import('./chat/photoViewer').then((m) => m.photoViewer)),
+    component: lazyScreen(
+      () => (require('./chat/photoViewer') as typeof import('./chat/photoViewer')).photoViewer,
+    ),
   },
 };
 
