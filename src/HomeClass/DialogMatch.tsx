@@ -8,8 +8,8 @@ import { LottieAnimation } from './LottieAnimation';
 import { elasticInOut, genderWord, isPhotoName, matchAge } from './matchInfo';
 
 const noProfile = require('../../img/no_profile.jpg');
-// The confetti's two large animations load with the first match, not with the deck.
-const Confetti = lazy(() => import('./Confetti'));
+// The confetti's two large animations run with the first match, not with the deck.
+const Confetti = lazy(async () => require('./Confetti') as typeof import('./Confetti'));
 
 /** The card's entry: grows from nothing with a springy overshoot. */
 export const MATCH_ENTRY_MS = 450;

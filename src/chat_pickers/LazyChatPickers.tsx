@@ -2,8 +2,9 @@ import React, { Suspense, lazy } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ChatPickersProps } from './ChatPickers';
 
-// The panel (emoji tables, GIF page) loads when a chat first shows it, not with the chat.
-const Panel = lazy(() => import('./ChatPickers'));
+// The panel (emoji tables, GIF page) runs when a chat first shows it, not with the chat; its code
+// stays in the app frame's chunk, since a chunk of its own would push shared modules before the splash.
+const Panel = lazy(async () => require('./ChatPickers') as typeof import('./ChatPickers'));
 
 /** The emoji and GIF panel under a chat input, loaded on first use. */
 export function ChatPickers(props: ChatPickersProps) {
