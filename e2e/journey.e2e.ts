@@ -190,7 +190,12 @@ test('a known number chats with a second page, opens the editor and the settings
   await expect(page.getByTestId('deck')).toBeVisible();
   await openEditor(page);
   await expect(page.getByTestId('editor-username')).toHaveText('demo');
-  // The browser's back leaves the editor for the deck.
+  // The browser's back closes the photo sheet first, then leaves the editor for the deck.
+  await page.getByTestId('profile-edit').getByTestId('btn-camera').click();
+  await expect(page.getByTestId('photo-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('photo-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('profile-edit')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('profile-edit')).toHaveCount(0);
   await expect(page.getByTestId('deck')).toBeVisible();

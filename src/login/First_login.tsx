@@ -11,6 +11,7 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { dismissTopDialog } from '../core/dialogs';
 import { createStore, useStore } from '../core/store';
 import { useScreen } from '../core/screen';
 import { colors, signInColors, signInGradient } from '../core/theme';
@@ -83,6 +84,8 @@ function useDoubleBackToExit(): boolean {
       window.history.pushState({ firstLogin: true }, '');
       const onPop = () => {
         if (!firstLoginOnTop()) return;
+        // An open sheet or dialog of the registration page closes before the screen is left.
+        if (dismissTopDialog()) return void window.history.pushState({ firstLogin: true }, '');
         if (press() === 'stay') window.history.pushState({ firstLogin: true }, '');
         else window.history.back();
       };
@@ -91,6 +94,7 @@ function useDoubleBackToExit(): boolean {
     } else {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!firstLoginOnTop()) return false;
+        if (dismissTopDialog()) return true;
         if (press() === 'leave') exitApp();
         return true;
       });
