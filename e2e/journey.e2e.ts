@@ -71,6 +71,17 @@ async function register(page: Page, username: string, name: string) {
   await page.getByTestId('snackbar-close').click();
 
   await uploadPhoto(page);
+  // The browser's back closes the photo viewer and the username dialog, not the page.
+  await page.getByTestId('register-avatar').click();
+  await expect(page.getByTestId('viewer-title')).toHaveText('1 of 1');
+  await page.goBack();
+  await expect(page.getByTestId('viewer-title')).toHaveCount(0);
+  await expect(form).toBeVisible();
+  await page.getByTestId('edit-username').click();
+  await expect(page.getByTestId('dialog-username-input')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dialog-username-input')).toHaveCount(0);
+  await expect(page.getByText('Tap back again to leave')).toHaveCount(0);
 
   await page.getByTestId('edit-username').click();
   await page.getByTestId('dialog-username-input').fill(username);
