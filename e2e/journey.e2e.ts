@@ -185,6 +185,12 @@ test('a known number chats with a second page, opens the editor and the settings
     await kian.page.getByTestId('chat-input').fill('friday works');
     await kian.page.getByTestId('btn-send').click();
     await expect(page.getByText('friday works', { exact: true })).toBeVisible();
+    // The browser's back closes an open message menu and keeps the conversation.
+    await page.getByText('friday works', { exact: true }).click();
+    await expect(page.getByTestId('message-menu')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('message-menu')).toHaveCount(0);
+    await expect(page.getByTestId('chat')).toBeVisible();
     await expect(page.getByTestId('online-status')).toHaveText('Online', { timeout: 8000 });
     await page.screenshot({ path: 'test-results/journey-chat.png' });
   } finally {
