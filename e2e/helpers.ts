@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import { expect, type Page, type Request } from '@playwright/test';
 import { E2E_BASE } from './settings';
 
 export interface SeenRequest {
@@ -53,4 +53,38 @@ export async function storage(page: Page): Promise<Record<string, string>> {
     }
     return out;
   });
+}
+
+/** A small JPEG drawn by the browser itself. */
+export async function jpeg(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas');
+    c.width = 300;
+    c.height = 360;
+    const g = c.getContext('2d')!;
+    g.fillStyle = '#3A70DA';
+    g.fillRect(0, 0, 300, 360);
+    g.fillStyle = '#FFB868';
+    g.beginPath();
+    g.arc(150, 150, 80, 0, Math.PI * 2);
+    g.fill();
+    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(b64, 'base64');
+}
+
+/** One photo: gallery, crop, upload; the sheet is closed again. */
+export async function uploadPhoto(page: Page) {
+  await page.getByTestId('btn-camera').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('sheet-gallery').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
+  await page.getByTestId('crop-done').click();
+  await expect(page.getByTestId('register-avatar-photo')).toBeVisible();
+  await page
+    .getByTestId('dialog-barrier')
+    .last()
+    .click({ position: { x: 20, y: 20 } });
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordActions, reseed } from './helpers';
+import { recordActions, reseed, uploadPhoto } from './helpers';
 import { E2E_BASE } from './settings';
 
 // The seeded sign-in accounts of the stand-in.
@@ -38,40 +38,6 @@ async function bindPhone(page: Page, digits: string) {
   await page.getByTestId('dialog-phone-submit').click();
 }
 
-/** A small JPEG drawn by the browser itself. */
-async function jpeg(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas');
-    c.width = 300;
-    c.height = 360;
-    const g = c.getContext('2d')!;
-    g.fillStyle = '#3A70DA';
-    g.fillRect(0, 0, 300, 360);
-    g.fillStyle = '#FFB868';
-    g.beginPath();
-    g.arc(150, 150, 80, 0, Math.PI * 2);
-    g.fill();
-    return c.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(b64, 'base64');
-}
-
-/** One photo: gallery, crop, upload; the sheet is closed again. */
-async function uploadPhoto(page: Page) {
-  await page.getByTestId('btn-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('sheet-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-  await page.getByTestId('crop-done').click();
-  await expect(page.getByTestId('register-avatar-photo')).toBeVisible();
-  await page
-    .getByTestId('dialog-barrier')
-    .last()
-    .click({ position: { x: 20, y: 20 } });
-}
-
 test('a new e-mail account binds a phone number, builds a profile and lands on the deck', async ({
   page,
 }) => {
@@ -96,18 +62,7 @@ test('a new e-mail account binds a phone number, builds a profile and lands on t
   });
 
   // One photo: gallery, crop, upload.
-  await page.getByTestId('btn-camera').click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('sheet-gallery').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
-  await page.getByTestId('crop-done').click();
-  await expect(page.getByTestId('register-avatar-photo')).toBeVisible();
-  await page
-    .getByTestId('dialog-barrier')
-    .last()
-    .click({ position: { x: 20, y: 20 } });
+  await uploadPhoto(page);
 
   await page.getByTestId('edit-username').click();
   await page.getByTestId('dialog-username-input').fill('newcomer_1');

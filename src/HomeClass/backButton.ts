@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
+import { dismissTopDialog } from '../core/dialogs';
 import { navigationRef, pop } from '../navigation';
 import { onDeckBack } from './QuitDialog';
 
@@ -22,6 +23,8 @@ export function useDeckBack(): void {
       window.history.pushState({ deck: true }, '');
       const onPop = () => {
         window.history.pushState({ deck: true }, '');
+        // An open sheet or dialog closes first, as it would on a phone, before its page does.
+        if (dismissTopDialog()) return;
         if (deckOnTop()) onDeckBack();
         else pop();
       };
@@ -29,6 +32,7 @@ export function useDeckBack(): void {
       return () => window.removeEventListener('popstate', onPop);
     }
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (dismissTopDialog()) return true;
       if (!deckOnTop()) return false;
       onDeckBack();
       return true;

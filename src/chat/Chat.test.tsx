@@ -123,4 +123,16 @@ describe('the conversation screen', () => {
     act(() => beforeRemove?.(again));
     expect(again.preventDefault).not.toHaveBeenCalled();
   });
+
+  it('closes an open message menu on the system back before leaving', () => {
+    renderChat();
+    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    fireEvent.press(screen.getByTestId('bubble-2'), { nativeEvent: { pageX: 100, pageY: 300 } });
+    act(() => jest.advanceTimersByTime(300));
+    expect(screen.getByTestId('message-menu')).toBeTruthy();
+    const e = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
+    act(() => beforeRemove?.(e));
+    expect(e.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByTestId('message-menu')).toBeNull();
+  });
 });

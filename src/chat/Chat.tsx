@@ -100,15 +100,17 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     return () => sub.remove();
   }, []);
 
-  // The system back closes the picker panel first.
+  // The system back closes an open message menu, then the picker panel, before the screen.
+  const menuOpen = menu !== null;
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (e) => {
-        if (!isShowSticker || e.data.action.type !== 'GO_BACK') return;
+        if (!(menuOpen || isShowSticker) || e.data.action.type !== 'GO_BACK') return;
         e.preventDefault();
-        setShowSticker(false);
+        if (menuOpen) setMenu(null);
+        else setShowSticker(false);
       }),
-    [navigation, isShowSticker],
+    [navigation, isShowSticker, menuOpen],
   );
 
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps

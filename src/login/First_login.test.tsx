@@ -3,6 +3,7 @@ import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStack } from '../navigation';
+import { hasDialog, showDialog } from '../core/dialogs';
 import { fakeExit } from '../platform/exitApp.fake';
 import { controllerTab, First_login, toProfileTab } from './First_login';
 
@@ -80,6 +81,16 @@ describe('back on the first-run screen', () => {
     act(() => jest.advanceTimersByTime(3000));
     act(() => void onBack!());
     expect(fakeExit.calls).toBe(1);
+  });
+
+  it('closes an open sheet of the registration page before it asks', () => {
+    show('DE');
+    act(() => void showDialog(() => null));
+    act(() => void onBack!());
+    expect(hasDialog()).toBe(false);
+    expect(screen.queryByText('Tap back again to leave')).toBeNull();
+    act(() => void onBack!());
+    expect(screen.getByText('Tap back again to leave')).toBeTruthy();
   });
 });
 

@@ -11,10 +11,11 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
+import { dismissTopDialog } from '../core/dialogs';
 import { createStore, useStore } from '../core/store';
 import { useScreen } from '../core/screen';
 import { colors, signInColors, signInGradient } from '../core/theme';
-import { navigationRef, type RootStack } from '../navigation';
+import { navigationRef, pop, type RootStack } from '../navigation';
 import { exitApp } from '../platform/exitApp';
 import { loadEmailLogin, loadPhoneNumberLogin, loadRegisterProfile } from './First_loginPages';
 import { FlushbarHost } from './PhoneNumberLoginBars';
@@ -55,6 +56,11 @@ function firstLoginOnTop(): boolean {
   return navigationRef.getCurrentRoute()?.name === 'First_login';
 }
 
+/** The deck, once it lies above this screen, takes the browser's back for every page on it. */
+function deckAbove(): boolean {
+  return !!navigationRef.getRootState()?.routes.some((r) => r.name === 'HomeClass');
+}
+
 /**
  * Back on the first-run screen: the first press shows "Tap back again to leave",
  * a second one within 4 s leaves the app. Presses while another page lies on top
@@ -82,7 +88,16 @@ function useDoubleBackToExit(): boolean {
       if (typeof window === 'undefined' || !window.history) return;
       window.history.pushState({ firstLogin: true }, '');
       const onPop = () => {
-        if (!firstLoginOnTop()) return;
+        if (!firstLoginOnTop()) {
+          // A page of this screen's own on top (the photo viewer) closes, as a phone's back does.
+          if (navigationRef.isReady() && !deckAbove()) {
+            window.history.pushState({ firstLogin: true }, '');
+            pop();
+          }
+          return;
+        }
+        // An open sheet or dialog of the registration page closes before the screen is left.
+        if (dismissTopDialog()) return void window.history.pushState({ firstLogin: true }, '');
         if (press() === 'stay') window.history.pushState({ firstLogin: true }, '');
         else window.history.back();
       };
@@ -91,6 +106,7 @@ function useDoubleBackToExit(): boolean {
     } else {
       const sub = BackHandler.addEventListener('hardwareBackPress', () => {
         if (!firstLoginOnTop()) return false;
+        if (dismissTopDialog()) return true;
         if (press() === 'leave') exitApp();
         return true;
       });
