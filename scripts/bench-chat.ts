@@ -1,12 +1,16 @@
 // The chat's figures: send tap to the other side's bubble painted beside the raw
 // Socket.IO relay on the same loopback, frame intervals while scrolling a 5,000-message
 // conversation with the CPU slowed 4x, and the conversation's own chunk sizes.
-import { readdirSync, readFileSync } from 'node:fs';
+// Alone: `tsx scripts/bench-chat.ts [--build] [--scroll-only] [--runs=N]` on the bench build.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import io from 'socket.io-client';
-import { E2E_BASE, E2E_CHAT_PORT, E2E_WEB_DIR } from '../e2e/settings';
+import { startStandIn } from '../backend/server';
+import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, E2E_WEB_DIR } from '../e2e/settings';
+import { BENCH_DIR, benchBuildEnv, chromiumPath } from './bench/common';
+import { exportWeb } from './export-web';
 
 const SENDS = 30;
 
@@ -184,11 +188,52 @@ export async function benchChat(browser: Browser, webDir: string = E2E_WEB_DIR):
     `ratio of medians ${(quantile(paint, 0.5) / Math.max(0.01, quantile(relay, 0.5))).toFixed(1)}; ` +
       `excess over the relay: median ${fmt(quantile(paint, 0.5) - quantile(relay, 0.5))} (target: two frames, 33.3 ms)`,
   );
+  await reportScroll(browser);
+  console.log('chat chunks: ' + chunkSizes(webDir));
+}
+
+async function reportScroll(browser: Browser): Promise<void> {
   const { frames, loaded } = await scrollFrames(browser);
   const sorted = [...frames].sort((x, y) => x - y);
   console.log(
     `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${loaded} bubbles mounted at the end): ` +
-      `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, longest ${fmt(sorted[sorted.length - 1])}`,
+      `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, ` +
+      `99th percentile ${fmt(quantile(sorted, 0.99))}, longest ${fmt(sorted[sorted.length - 1])}`,
   );
-  console.log('chat chunks: ' + chunkSizes(webDir));
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const runsArg = args.find((a) => a.startsWith('--runs='));
+  const runs = runsArg ? Math.max(1, Number(runsArg.slice(7)) || 1) : 1;
+  if (args.includes('--build') || !existsSync(`${BENCH_DIR}/index.html`)) {
+    exportWeb(BENCH_DIR, benchBuildEnv());
+  }
+  process.env.STANDIN_QUIET = '1';
+  const standIn = await startStandIn({
+    httpPort: E2E_HTTP_PORT,
+    chatPort: E2E_CHAT_PORT,
+    webDir: BENCH_DIR,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    if (args.includes('--scroll-only')) {
+      for (let i = 0; i < runs; i++) await reportScroll(browser);
+    } else {
+      for (let i = 0; i < runs; i++) await benchChat(browser, BENCH_DIR);
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }
