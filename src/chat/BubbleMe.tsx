@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useRef } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,8 @@ import { app } from '../app';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { isRTL } from '../HomeClass/textDirection';
 import { timeOf } from './days';
+import { RowAvatar } from './RowAvatar';
+import { AVATAR } from './rowAvatarSize';
 import type { _ChatMessage } from './models';
 
 /** The bubble's helpers that other chat views share. */
@@ -43,6 +44,28 @@ export function _textSize(text: string, fontSize: number): number {
     else w += 0.55;
   }
   return w * fontSize;
+}
+
+const LINE = 1.25;
+
+/** A row's height before it is drawn, from the layout below: close, not exact. */
+export function estimateRowHeight(m: _ChatMessage, showDay: boolean, W: number, H: number): number {
+  const deleted = m.deleted === '1';
+  let content = 22;
+  if (deleted) content = 15 * LINE;
+  else if (m.type === 'text') {
+    const fontSize = BubbleBase.textStyle(m.message).fontSize as number;
+    const width = _textSize(m.message, fontSize);
+    // Beside the avatar or the read mark, the bubble's padding and the row's margins.
+    const room =
+      W - 16 - 40 - 24 - (m.from === app.username ? 0.04 * W + 4 : AVATAR.size + AVATAR.gap);
+    const line = fontSize * LINE;
+    content = width >= W / 2 ? Math.ceil(width / Math.max(40, room)) * line + 11 * LINE : line + 6;
+  } else if (m.type !== 'image') content = 0;
+  let h = Math.max(content + 16, m.from === app.username ? 0 : AVATAR.size) + 2;
+  if (showDay) h += 12 + 16 + 13 * LINE;
+  if (m.like === '1' && !deleted) h += 0.022 * H;
+  return h;
 }
 
 const READ_MARKS: Record<string, { letter: string; color: string } | undefined> = {
@@ -157,7 +180,7 @@ function BubbleMeView(p: BubbleProps) {
               <Text style={styles.markText}>{mark?.letter ?? ''}</Text>
             </View>
           ) : (
-            <Image source={{ uri: app.url_profile_thumb + p.partnerPhoto }} style={styles.avatar} />
+            <RowAvatar uri={app.url_profile_thumb + p.partnerPhoto} />
           )}
           <View
             style={[
@@ -204,13 +227,6 @@ const styles = StyleSheet.create({
   dayPill: { backgroundColor: chatColors.dayPill, borderRadius: 999, padding: 8 },
   dayText: { color: chatColors.dayText, fontFamily: chatFonts.body, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  avatar: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    marginRight: 5,
-    backgroundColor: chatColors.avatarBackground,
-  },
   mark: {
     marginRight: 4,
     alignItems: 'center',
