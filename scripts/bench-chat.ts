@@ -1,7 +1,8 @@
 // The chat's figures: send tap to the other side's bubble painted beside the raw
 // Socket.IO relay on the same loopback, frame intervals while scrolling a 5,000-message
 // conversation with the CPU slowed 4x, and the conversation's own chunk sizes.
-// Alone: `tsx scripts/bench-chat.ts [--build] [--scroll-only] [--runs=N]` on the bench build.
+// Alone: `tsx scripts/bench-chat.ts [--build] [--scroll-only] [--runs=N] [--dir=D]`, on the
+// bench build or an export of the same settings in D.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -124,7 +125,9 @@ async function sendToPaint(a: Page, b: Page, n: number): Promise<number[]> {
 }
 
 /** Frame intervals while the long conversation is scrolled back, CPU slowed 4x. */
-async function scrollFrames(browser: Browser): Promise<{ frames: number[]; loaded: number }> {
+async function scrollFrames(
+  browser: Browser,
+): Promise<{ frames: number[]; loaded: number; scrolled: number }> {
   await fetch(`${E2E_BASE}__dev/chat-seed?size=5000`, { method: 'POST' });
   const page = await openConversation(browser, '7', 'noah_b');
   const cdp = await page.context().newCDPSession(page);
@@ -151,8 +154,14 @@ async function scrollFrames(browser: Browser): Promise<{ frames: number[]; loade
   await page.evaluate('window.__on = false');
   const frames = (await page.evaluate('window.__frames')) as number[];
   const loaded = await page.locator('[data-testid="bubble-text"]').count();
+  // How far the wheel got: the list holds the scroll at the end of the rows drawn so far.
+  const scrolled = (await page.evaluate(
+    `(() => { let n = document.querySelector('[data-testid="message-list"]');
+      while (n && n.scrollHeight <= n.clientHeight) n = n.firstElementChild;
+      return n ? n.scrollTop : 0; })()`,
+  )) as number;
   await page.context().close();
-  return { frames, loaded };
+  return { frames, loaded, scrolled };
 }
 
 function chunkSizes(webDir: string): string {
@@ -193,10 +202,10 @@ export async function benchChat(browser: Browser, webDir: string = E2E_WEB_DIR):
 }
 
 async function reportScroll(browser: Browser): Promise<void> {
-  const { frames, loaded } = await scrollFrames(browser);
+  const { frames, loaded, scrolled } = await scrollFrames(browser);
   const sorted = [...frames].sort((x, y) => x - y);
   console.log(
-    `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${loaded} bubbles mounted at the end): ` +
+    `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${Math.round(scrolled)} px scrolled, ${loaded} bubbles mounted at the end): ` +
       `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, ` +
       `99th percentile ${fmt(quantile(sorted, 0.99))}, longest ${fmt(sorted[sorted.length - 1])}`,
   );
@@ -206,14 +215,15 @@ async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const runsArg = args.find((a) => a.startsWith('--runs='));
   const runs = runsArg ? Math.max(1, Number(runsArg.slice(7)) || 1) : 1;
-  if (args.includes('--build') || !existsSync(`${BENCH_DIR}/index.html`)) {
-    exportWeb(BENCH_DIR, benchBuildEnv());
+  const dir = args.find((a) => a.startsWith('--dir='))?.slice(6) ?? BENCH_DIR;
+  if (args.includes('--build') || !existsSync(`${dir}/index.html`)) {
+    exportWeb(dir, benchBuildEnv());
   }
   process.env.STANDIN_QUIET = '1';
   const standIn = await startStandIn({
     httpPort: E2E_HTTP_PORT,
     chatPort: E2E_CHAT_PORT,
-    webDir: BENCH_DIR,
+    webDir: dir,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -223,7 +233,7 @@ async function main(): Promise<void> {
     if (args.includes('--scroll-only')) {
       for (let i = 0; i < runs; i++) await reportScroll(browser);
     } else {
-      for (let i = 0; i < runs; i++) await benchChat(browser, BENCH_DIR);
+      for (let i = 0; i < runs; i++) await benchChat(browser, dir);
     }
   } finally {
     await browser.close();

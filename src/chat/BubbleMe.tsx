@@ -14,7 +14,6 @@ import { chatColors, chatFonts, colors } from '../core/theme';
 import { isRTL } from '../HomeClass/textDirection';
 import { timeOf } from './days';
 import { RowAvatar } from './RowAvatar';
-import { AVATAR } from './rowAvatarSize';
 import type { _ChatMessage } from './models';
 
 /** The bubble's helpers that other chat views share. */
@@ -44,28 +43,6 @@ export function _textSize(text: string, fontSize: number): number {
     else w += 0.55;
   }
   return w * fontSize;
-}
-
-const LINE = 1.25;
-
-/** A row's height before it is drawn, from the layout below: close, not exact. */
-export function estimateRowHeight(m: _ChatMessage, showDay: boolean, W: number, H: number): number {
-  const deleted = m.deleted === '1';
-  let content = 22;
-  if (deleted) content = 15 * LINE;
-  else if (m.type === 'text') {
-    const fontSize = BubbleBase.textStyle(m.message).fontSize as number;
-    const width = _textSize(m.message, fontSize);
-    // Beside the avatar or the read mark, the bubble's padding and the row's margins.
-    const room =
-      W - 16 - 40 - 24 - (m.from === app.username ? 0.04 * W + 4 : AVATAR.size + AVATAR.gap);
-    const line = fontSize * LINE;
-    content = width >= W / 2 ? Math.ceil(width / Math.max(40, room)) * line + 11 * LINE : line + 6;
-  } else if (m.type !== 'image') content = 0;
-  let h = Math.max(content + 16, m.from === app.username ? 0 : AVATAR.size) + 2;
-  if (showDay) h += 12 + 16 + 13 * LINE;
-  if (m.like === '1' && !deleted) h += 0.022 * H;
-  return h;
 }
 
 const READ_MARKS: Record<string, { letter: string; color: string } | undefined> = {

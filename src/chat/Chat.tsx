@@ -24,7 +24,7 @@ import { useObservable } from '../core/observable';
 import { useScreen } from '../core/screen';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { pop, push, type RootStack } from '../navigation';
-import { BubbleBase, BubbleMe, estimateRowHeight } from './BubbleMe';
+import { BubbleBase, BubbleMe } from './BubbleMe';
 import {
   createTypingTimers,
   loadMore,
@@ -145,13 +145,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     [list, now, partnerPhoto, W, H, onTap, onDoubleTap],
   );
 
-  const rowMetrics = useListMetrics(
-    useCallback(
-      (rows: readonly _ChatMessage[], i: number) =>
-        estimateRowHeight(rows[i], rowMarks(rows, i, now).showDay, W, H),
-      [now, W, H],
-    ),
-  );
+  const rowMetrics = useListMetrics();
 
   // Load-more at the older end, measured here too: the web list does not always report its end.
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -262,13 +256,12 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
             inverted
             keyExtractor={(m) => m.id}
             renderItem={renderItem}
-            getItemLayout={rowMetrics.getItemLayout}
             CellRendererComponent={rowMetrics.CellRendererComponent}
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             windowSize={5}
-            maxToRenderPerBatch={2}
-            updateCellsBatchingPeriod={16}
+            maxToRenderPerBatch={6}
+            updateCellsBatchingPeriod={30}
             initialNumToRender={15}
             onScroll={onScroll}
             scrollEventThrottle={100}

@@ -1,11 +1,8 @@
 import React, { memo, useLayoutEffect, useRef, useState } from 'react';
 import type { ListMetrics } from './listMetrics';
-import type { _ChatMessage } from './models';
-import { RowHeights } from './rowHeights';
 
 export type { ListMetrics } from './listMetrics';
 
-type Estimate = (list: readonly _ChatMessage[], index: number) => number;
 type CellProps = React.ComponentProps<NonNullable<ListMetrics['CellRendererComponent']>>;
 
 // What the list's own cell view draws: a view's defaults, turned over when the list is.
@@ -52,30 +49,59 @@ function sameElement(x: React.ReactNode, y: React.ReactNode): boolean {
   return keys.length === Object.keys(py).length && keys.every((k) => Object.is(px[k], py[k]));
 }
 
+type LayoutHandler = NonNullable<CellProps['onLayout']>;
+interface Layout {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /**
- * The web list would measure every row it draws in a task of its own, each reading the
- * layout back, and redraw every row's view on each of its updates; here one observer notes
- * the rows' heights as the browser lays them out, rows not drawn yet are placed by an
- * estimate, and a row is drawn again only when what it shows changed.
+ * The web list's own cell view measures each row in a task of its own, reading the whole
+ * layout back after the page has changed again, and is redrawn on each of the list's
+ * updates; here one observer hands the list each row's place as the browser has just laid
+ * it out, and a row is drawn again only when what it shows changed.
  */
 function createMetrics() {
-  let estimate: Estimate = () => 0;
-  const heights = new RowHeights((list, i) => estimate(list, i));
-  const items = new WeakMap<Element, _ChatMessage>();
+  const handlers = new WeakMap<Element, LayoutHandler>();
+  let due: Array<{ node: HTMLElement; layout: Layout }> = [];
+  // Handed over in one task after the frame, as the list expects, not inside the layout step.
+  const deliver = () => {
+    const batch = due;
+    due = [];
+    for (const { node, layout } of batch) {
+      const onLayout = handlers.get(node);
+      if (onLayout && node.isConnected) {
+        onLayout({ nativeEvent: { layout, target: node }, timeStamp: Date.now() } as never);
+      }
+    }
+  };
   const observer = new ResizeObserver((entries) => {
+    if (due.length === 0) setTimeout(deliver, 0);
     for (const e of entries) {
-      const m = items.get(e.target);
-      const box = e.borderBoxSize?.[0];
-      if (m) heights.record(m, box ? box.blockSize : (e.target as HTMLElement).offsetHeight);
+      const node = e.target as HTMLElement;
+      // Read right after layout: nothing has moved since, so this costs no new layout pass.
+      due.push({
+        node,
+        layout: {
+          x: node.offsetLeft,
+          y: node.offsetTop,
+          width: node.offsetWidth,
+          height: node.offsetHeight,
+        },
+      });
     }
   });
 
-  function CellView({ item, style, onFocusCapture, children }: CellProps) {
+  function CellView({ style, onFocusCapture, onLayout, children }: CellProps) {
     const ref = useRef<HTMLDivElement>(null);
-    // The message the row shows now, so a height seen after a change is kept under it.
     useLayoutEffect(() => {
-      if (ref.current) items.set(ref.current, item);
-    }, [item]);
+      const node = ref.current;
+      if (!node) return;
+      if (onLayout) handlers.set(node, onLayout);
+      else handlers.delete(node);
+    }, [onLayout]);
     useLayoutEffect(() => {
       const node = ref.current;
       if (!node) return;
@@ -94,21 +120,11 @@ function createMetrics() {
   }
 
   // Each row stops being observed as it goes; the observer itself holds nothing else.
-  const metrics: ListMetrics = {
-    getItemLayout: (data, index) => heights.layout(data as readonly _ChatMessage[], index),
-    CellRendererComponent: memo(CellView, sameRow),
-  };
-  return {
-    metrics,
-    setEstimate: (e: Estimate) => {
-      estimate = e;
-    },
-  };
+  const metrics: ListMetrics = { CellRendererComponent: memo(CellView, sameRow) };
+  return metrics;
 }
 
-export function useListMetrics(estimate: Estimate): ListMetrics {
-  const [made] = useState(createMetrics);
-  // Read while the list renders, so it is set before the list asks.
-  made.setEstimate(estimate);
-  return made.metrics;
+export function useListMetrics(): ListMetrics {
+  const [metrics] = useState(createMetrics);
+  return metrics;
 }
