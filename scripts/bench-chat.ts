@@ -1,12 +1,17 @@
 // The chat's figures: send tap to the other side's bubble painted beside the raw
 // Socket.IO relay on the same loopback, frame intervals while scrolling a 5,000-message
 // conversation with the CPU slowed 4x, and the conversation's own chunk sizes.
-import { readdirSync, readFileSync } from 'node:fs';
+// Alone: `tsx scripts/bench-chat.ts [--build] [--scroll-only] [--runs=N] [--dir=D]`, on the
+// bench build or an export of the same settings in D.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import io from 'socket.io-client';
-import { E2E_BASE, E2E_CHAT_PORT, E2E_WEB_DIR } from '../e2e/settings';
+import { startStandIn } from '../backend/server';
+import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, E2E_WEB_DIR } from '../e2e/settings';
+import { BENCH_DIR, benchBuildEnv, chromiumPath } from './bench/common';
+import { exportWeb } from './export-web';
 
 const SENDS = 30;
 
@@ -120,7 +125,9 @@ async function sendToPaint(a: Page, b: Page, n: number): Promise<number[]> {
 }
 
 /** Frame intervals while the long conversation is scrolled back, CPU slowed 4x. */
-async function scrollFrames(browser: Browser): Promise<{ frames: number[]; loaded: number }> {
+async function scrollFrames(
+  browser: Browser,
+): Promise<{ frames: number[]; loaded: number; scrolled: number }> {
   await fetch(`${E2E_BASE}__dev/chat-seed?size=5000`, { method: 'POST' });
   const page = await openConversation(browser, '7', 'noah_b');
   const cdp = await page.context().newCDPSession(page);
@@ -147,8 +154,14 @@ async function scrollFrames(browser: Browser): Promise<{ frames: number[]; loade
   await page.evaluate('window.__on = false');
   const frames = (await page.evaluate('window.__frames')) as number[];
   const loaded = await page.locator('[data-testid="bubble-text"]').count();
+  // How far the wheel got: the list holds the scroll at the end of the rows drawn so far.
+  const scrolled = (await page.evaluate(
+    `(() => { let n = document.querySelector('[data-testid="message-list"]');
+      while (n && n.scrollHeight <= n.clientHeight) n = n.firstElementChild;
+      return n ? n.scrollTop : 0; })()`,
+  )) as number;
   await page.context().close();
-  return { frames, loaded };
+  return { frames, loaded, scrolled };
 }
 
 function chunkSizes(webDir: string): string {
@@ -184,11 +197,53 @@ export async function benchChat(browser: Browser, webDir: string = E2E_WEB_DIR):
     `ratio of medians ${(quantile(paint, 0.5) / Math.max(0.01, quantile(relay, 0.5))).toFixed(1)}; ` +
       `excess over the relay: median ${fmt(quantile(paint, 0.5) - quantile(relay, 0.5))} (target: two frames, 33.3 ms)`,
   );
-  const { frames, loaded } = await scrollFrames(browser);
+  await reportScroll(browser);
+  console.log('chat chunks: ' + chunkSizes(webDir));
+}
+
+async function reportScroll(browser: Browser): Promise<void> {
+  const { frames, loaded, scrolled } = await scrollFrames(browser);
   const sorted = [...frames].sort((x, y) => x - y);
   console.log(
-    `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${loaded} bubbles mounted at the end): ` +
-      `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, longest ${fmt(sorted[sorted.length - 1])}`,
+    `chat scroll of a 5,000-message conversation, CPU slowed 4x (${sorted.length} frames, ${Math.round(scrolled)} px scrolled, ${loaded} bubbles mounted at the end): ` +
+      `median ${fmt(quantile(sorted, 0.5))}, 95th percentile ${fmt(quantile(sorted, 0.95))}, ` +
+      `99th percentile ${fmt(quantile(sorted, 0.99))}, longest ${fmt(sorted[sorted.length - 1])}`,
   );
-  console.log('chat chunks: ' + chunkSizes(webDir));
+}
+
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const runsArg = args.find((a) => a.startsWith('--runs='));
+  const runs = runsArg ? Math.max(1, Number(runsArg.slice(7)) || 1) : 1;
+  const dir = args.find((a) => a.startsWith('--dir='))?.slice(6) ?? BENCH_DIR;
+  if (args.includes('--build') || !existsSync(`${dir}/index.html`)) {
+    exportWeb(dir, benchBuildEnv());
+  }
+  process.env.STANDIN_QUIET = '1';
+  const standIn = await startStandIn({
+    httpPort: E2E_HTTP_PORT,
+    chatPort: E2E_CHAT_PORT,
+    webDir: dir,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    if (args.includes('--scroll-only')) {
+      for (let i = 0; i < runs; i++) await reportScroll(browser);
+    } else {
+      for (let i = 0; i < runs; i++) await benchChat(browser, dir);
+    }
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+if (require.main === module) {
+  main().catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
 }

@@ -7,10 +7,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { startStandIn } from '../backend/server';
-import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, e2eBuildEnv } from '../e2e/settings';
+import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT } from '../e2e/settings';
 import { exportWeb, phoneOnlyIn } from './export-web';
 import {
+  BENCH_DIR,
   CPU_SLOWDOWN,
+  benchBuildEnv,
   VIEWPORT,
   chromiumPath,
   entryBundle,
@@ -24,19 +26,10 @@ import {
   type BenchContext,
 } from './bench/common';
 
-const BENCH_DIR = 'dist-bench';
 const HELLO_DIR = resolve('dist-bench-hello');
 const HELLO_APP = resolve('scripts/bench/hello');
 const LOADS = 5;
 const TARGETS = { entryGzip: 2.5, firstPaint: 2, firstPhoto: 4 };
-
-/** The app as users get it, pointed at the stand-in: no test pages, release logging. */
-function benchBuildEnv(): Record<string, string> {
-  const env = e2eBuildEnv();
-  delete env.EXPO_PUBLIC_TEST_HARNESS;
-  delete env.EXPO_PUBLIC_VERBOSE_LOGS;
-  return env;
-}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=UTF-8',

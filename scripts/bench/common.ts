@@ -5,7 +5,19 @@ import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { e2eBuildEnv } from '../../e2e/settings';
+
 export const CPU_SLOWDOWN = 4;
+/** Where the bench build is exported. */
+export const BENCH_DIR = 'dist-bench';
+
+/** The app as users get it, pointed at the stand-in: no test pages, release logging. */
+export function benchBuildEnv(): Record<string, string> {
+  const env = e2eBuildEnv();
+  delete env.EXPO_PUBLIC_TEST_HARNESS;
+  delete env.EXPO_PUBLIC_VERBOSE_LOGS;
+  return env;
+}
 export const VIEWPORT = { width: 390, height: 844 };
 
 export interface BenchContext {

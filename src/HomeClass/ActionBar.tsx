@@ -5,6 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { has } from '../core/backend';
 import { GradientIcon } from '../utils/GradientIcon';
 import { useScreen } from '../core/screen';
+import { useScreenFocused } from '../utils/useScreenFocused';
 import { ringEnded, ringRunMs, ringSweep, ringTickMs, ringValue } from './boost';
 import { boostCheck, boostEnable, setBarFlags, setBoostRunning, tapThrow } from './deck';
 import { deck, useDeck } from './state';
@@ -171,9 +172,11 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
   };
   const endBoost = () => setBoostRunning(false);
 
+  // The pulse rests while another screen covers the deck; endless, it is no interaction that
+  // lists would wait for.
+  const focused = useScreenFocused();
   useEffect(() => {
-    mounted.current = true;
-    setBoostRunning(false);
+    if (!focused) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(pulse, {
@@ -181,20 +184,27 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
           duration: PULSE_MS,
           easing: Easing.linear,
           useNativeDriver: false,
+          isInteraction: false,
         }),
         Animated.timing(pulse, {
           toValue: 0,
           duration: PULSE_MS,
           easing: Easing.linear,
           useNativeDriver: false,
+          isInteraction: false,
         }),
       ]),
     );
     loop.start();
+    return () => loop.stop();
+  }, [pulse, focused]);
+
+  useEffect(() => {
+    mounted.current = true;
+    setBoostRunning(false);
     void boostCheck().then(startBoost);
     return () => {
       mounted.current = false;
-      loop.stop();
       superLike.dispose();
     };
     // Runs once per bar: the bar's creation is what restores a stored boost.

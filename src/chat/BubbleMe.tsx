@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useRef } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import { app } from '../app';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { isRTL } from '../HomeClass/textDirection';
 import { timeOf } from './days';
+import { RowAvatar } from './RowAvatar';
 import type { _ChatMessage } from './models';
 
 /** The bubble's helpers that other chat views share. */
@@ -157,7 +157,7 @@ function BubbleMeView(p: BubbleProps) {
               <Text style={styles.markText}>{mark?.letter ?? ''}</Text>
             </View>
           ) : (
-            <Image source={{ uri: app.url_profile_thumb + p.partnerPhoto }} style={styles.avatar} />
+            <RowAvatar uri={app.url_profile_thumb + p.partnerPhoto} />
           )}
           <View
             style={[
@@ -204,13 +204,6 @@ const styles = StyleSheet.create({
   dayPill: { backgroundColor: chatColors.dayPill, borderRadius: 999, padding: 8 },
   dayText: { color: chatColors.dayText, fontFamily: chatFonts.body, fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'flex-end' },
-  avatar: {
-    width: 35,
-    height: 35,
-    borderRadius: 17.5,
-    marginRight: 5,
-    backgroundColor: chatColors.avatarBackground,
-  },
   mark: {
     marginRight: 4,
     alignItems: 'center',

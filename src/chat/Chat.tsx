@@ -39,6 +39,7 @@ import {
 import { rowMarks } from './days';
 import { FunkyOverlay, menuItems } from './FunkyOverlay';
 import { KeyboardAvoid } from './KeyboardAvoid';
+import { useListMetrics } from './listMetrics';
 import { menuPlacement } from './menuPlacement';
 import type { _ChatMessage } from './models';
 import { _getImage } from './photoFlow';
@@ -145,6 +146,8 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     },
     [list, now, partnerPhoto, W, H, onTap, onDoubleTap],
   );
+
+  const rowMetrics = useListMetrics();
 
   // Load-more at the older end, measured here too: the web list does not always report its end.
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -255,6 +258,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
             inverted
             keyExtractor={(m) => m.id}
             renderItem={renderItem}
+            CellRendererComponent={rowMetrics.CellRendererComponent}
             onEndReached={loadMore}
             onEndReachedThreshold={0.2}
             windowSize={5}

@@ -14,6 +14,8 @@ export function TypingDots() {
         duration: CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: false,
+        // Endless: as an interaction it would hold back the message list's batched updates.
+        isInteraction: false,
       }),
     );
     loop.start();

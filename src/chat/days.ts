@@ -2,13 +2,26 @@ import type { _ChatMessage } from './models';
 
 const DAY_MS = 86_400_000;
 
+// Local midnights by day text: every drawn row asks for its own day and its older neighbour's.
+const midnights = new Map<string, number | null>();
+const MIDNIGHTS_MAX = 2000;
+
+function midnightOf(day: string): number | null {
+  const known = midnights.get(day);
+  if (known !== undefined) return known;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day.trim());
+  const t = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() : NaN;
+  const midnight = Number.isNaN(t) ? null : t;
+  if (midnights.size >= MIDNIGHTS_MAX) midnights.clear();
+  midnights.set(day, midnight);
+  return midnight;
+}
+
 /** Whole days from the message's calendar day (local midnight) to now; null without a readable day. */
 export function daysAgo(date: string, now: Date): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date.slice(0, 10).trim());
-  if (!m) return null;
-  const midnight = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (Number.isNaN(midnight.getTime())) return null;
-  return Math.trunc((now.getTime() - midnight.getTime()) / DAY_MS);
+  const midnight = midnightOf(date.slice(0, 10));
+  if (midnight === null) return null;
+  return Math.trunc((now.getTime() - midnight) / DAY_MS);
 }
 
 export interface RowMarks {

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { useApp } from '../app';
 import { CurveWave, waveRadii } from './curve_wave';
 import { useScreen } from '../core/screen';
+import { useScreenFocused } from './useScreenFocused';
 import { colors } from '../core/theme';
 
 const noProfile = require('../../img/no_profile.jpg');
@@ -23,21 +24,28 @@ const WAVE_STOPS: ReadonlyArray<readonly [number, number]> = [
   [1, 0],
 ];
 
-/** The deck's ripple controller: rises from 0 to 1 over 2 s, then starts again at 0, until unmounted. */
+/**
+ * The deck's ripple controller: rises from 0 to 1 over 2 s, then starts again at 0, until
+ * unmounted; it rests while another screen covers the deck.
+ */
 export function useRippleController(): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
+  const focused = useScreenFocused();
   useEffect(() => {
+    if (!focused) return;
     const loop = Animated.loop(
       Animated.timing(value, {
         toValue: 1,
         duration: RIPPLE_MS,
         easing: Easing.linear,
         useNativeDriver: false,
+        // Endless: as an interaction it would hold back lists' batched updates for good.
+        isInteraction: false,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [value]);
+  }, [value, focused]);
   return value;
 }
 
