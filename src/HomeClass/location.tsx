@@ -5,10 +5,7 @@ import * as AccessSettingsMenu from '../platform/accessSettingsMenu';
 import * as location from '../platform/location';
 import type { LocationPermissions } from '../platform/location.types';
 import { log } from '../core/log';
-import { useScreen } from '../core/screen';
-import { colors } from '../core/theme';
-import { LottieAnimation } from './LottieAnimation';
-import { DialogButton, DialogFrame, dialogText } from '../core/dialogFrame';
+import { LocationPermissionCard } from '../utils/LocationPermissionCard';
 import {
   checkPrem,
   claimFirstPosition,
@@ -16,8 +13,6 @@ import {
   updateLocation,
   updateLocationFromDialog,
 } from './deck';
-
-const marker = require('../../assets/31374-map-marker.json');
 
 const BAR_MS = 5000;
 
@@ -60,7 +55,6 @@ function PermissionBar({ onClose }: { onClose: () => void }) {
 
 /** The location permission dialog the deck shows while the location service is off. */
 export function CustomDialog() {
-  const { W } = useScreen();
   const [shown, setShown] = useState(true);
   // Each refusal gets a bar of its own with a fresh five seconds.
   const [bar, setBar] = useState(0);
@@ -104,47 +98,21 @@ export function CustomDialog() {
   if (!shown) return <View />;
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <DialogFrame testID="dialog-location">
-        <View style={styles.top}>
-          <LottieAnimation source={marker} size={0.16 * W} />
-        </View>
-        <View style={styles.center} pointerEvents="none">
-          <Text style={styles.text}>
-            Velmo must have access to your location to find the right user for your location
-          </Text>
-        </View>
-        <View style={styles.bottom}>
-          <DialogButton
-            testID="btn-give-permission"
-            label=" Give a premission "
-            background={PERMISSION_BLUE}
-            color={colors.white}
-            style={styles.permissionButton}
-            onPress={onPress}
-          />
-        </View>
-      </DialogFrame>
+      <LocationPermissionCard
+        testID="dialog-location"
+        buttonTestID="btn-give-permission"
+        onPress={onPress}
+      />
       {bar > 0 && <PermissionBar key={bar} onClose={closeBar} />}
     </View>
   );
 }
 
 const BLUE = '#64B5F6';
-const PERMISSION_BLUE = '#3A70DA';
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  top: { position: 'absolute', top: 4, left: 0, right: 0, alignItems: 'center' },
-  center: {
-    ...StyleSheet.absoluteFill,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { ...dialogText, fontSize: 15 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
-  permissionButton: { padding: 6 },
   bar: {
     position: 'absolute',
     left: 0,

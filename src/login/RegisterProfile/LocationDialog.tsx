@@ -1,21 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { DialogButton, DialogFrame, dialogText } from '../../core/dialogFrame';
 import { showDialog } from '../../core/dialogs';
 import { log } from '../../core/log';
 import { useScreen } from '../../core/screen';
 import { colors, registrationColors } from '../../core/theme';
-import { LottieAnimation } from '../../HomeClass/LottieAnimation';
+import { LocationPermissionCard } from '../../utils/LocationPermissionCard';
 import { givePermission, pillCheck } from './location';
 import { Snackbar } from './Snackbar';
 import { useRegisterProfile } from './state';
 
-const marker = require('../../../assets/31374-map-marker.json');
-
 /** The registration's location permission dialog; a successful upload closes it. */
 export function CustomDialogBack({ onClose }: { onClose: () => void }) {
-  const { W } = useScreen();
   const [bar, setBar] = useState(0);
   const closeBar = useCallback(() => setBar(0), []);
   const onPress = () => {
@@ -29,26 +25,11 @@ export function CustomDialogBack({ onClose }: { onClose: () => void }) {
   };
   return (
     <View style={styles.layer} pointerEvents="box-none">
-      <DialogFrame testID="dialog-register-location">
-        <View style={styles.top}>
-          <LottieAnimation source={marker} size={0.16 * W} />
-        </View>
-        <View style={styles.center} pointerEvents="none">
-          <Text style={styles.text}>
-            Velmo must have access to your location to find the right user for your location
-          </Text>
-        </View>
-        <View style={styles.bottom}>
-          <DialogButton
-            testID="btn-register-give-permission"
-            label=" Give a premission "
-            background={registrationColors.editBlue}
-            color={colors.white}
-            style={styles.button}
-            onPress={onPress}
-          />
-        </View>
-      </DialogFrame>
+      <LocationPermissionCard
+        testID="dialog-register-location"
+        buttonTestID="btn-register-give-permission"
+        onPress={onPress}
+      />
       {bar > 0 && (
         <Snackbar key={bar} message="You must give permission to use this app" onClose={closeBar} />
       )}
@@ -97,16 +78,6 @@ export function GetLocation() {
 
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  top: { position: 'absolute', top: 4, left: 0, right: 0, alignItems: 'center' },
-  center: {
-    ...StyleSheet.absoluteFill,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { ...dialogText, fontSize: 15 },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
-  button: { padding: 6 },
   empty: { width: 1, height: 1 },
   pill: {
     borderRadius: 90,
