@@ -81,6 +81,17 @@ test('a stored session downloads the profile, fills the preferences and opens th
   expect(prefs.username).toBe('demo');
   expect(prefs.name).toBe('Alex');
   expect(prefs.iso).toBe('IR');
+  // The deck's list was asked for while its screen loaded: once, with its fields in order.
+  await expect(page.getByTestId('swap-card-top')).toBeVisible();
+  const lists = seen.filter((r) => r.fields[0]?.[1] === 'get_around');
+  expect(lists.map((r) => r.fields)).toEqual([
+    [
+      ['parameter', 'get_around'],
+      ['token_login', prefs.token_login],
+      ['number', session.number],
+      ['id', session.id],
+    ],
+  ]);
   await page.screenshot({ path: 'test-results/stored-session.png' });
 });
 

@@ -58,24 +58,41 @@ function serveStatic(dir: string): Promise<{ url: string; server: Server }> {
   );
 }
 
-/** Time from navigation start until the app's own code has drawn the splash. */
+/** Notes when the app's own code first puts its splash into the page (set before loading). */
+async function watchSplash(page: Page): Promise<void> {
+  await page.addInitScript(`(() => {
+    const seen = () => {
+      if (window.__splashAt === undefined && document.querySelector('[data-testid^="splash"]')) {
+        window.__splashAt = performance.now();
+      }
+    };
+    new MutationObserver(seen).observe(document, { subtree: true, childList: true });
+  })()`);
+}
+
+/** Time from navigation start until the app's own code had drawn the splash. */
 async function appSplash(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    `document.querySelector('[data-testid^="splash"]') ? performance.now() : false`,
-    undefined,
-    { timeout: 60_000, polling: 'raf' },
-  );
+  const handle = await page.waitForFunction(`window.__splashAt ?? false`, undefined, {
+    timeout: 60_000,
+  });
   return (await handle.jsonValue()) as number;
 }
 
-/** Time from navigation start until the top card's photo is drawn. */
+/**
+ * Time from navigation start until the top card's own photo (not its placeholder) has
+ * loaded and is no longer fully transparent, i.e. has started to fade in.
+ */
 async function firstCardPhoto(page: Page): Promise<number> {
   const handle = await page.waitForFunction(
     `(() => {
       const card = document.querySelector('[data-testid="swap-card-top"]');
-      const img = card && card.querySelector('img');
-      const shown = !!img && img.complete && img.naturalWidth > 0 && getComputedStyle(img).opacity !== '0';
-      return shown ? performance.now() : false;
+      const layer = card && card.querySelector('[data-testid="card-photo"]');
+      const img = layer && layer.querySelector('img');
+      if (!img || !img.complete || img.naturalWidth === 0) return false;
+      for (let e = img; e && e !== card; e = e.parentElement) {
+        if (getComputedStyle(e).opacity === '0') return false;
+      }
+      return performance.now();
     })()`,
     undefined,
     { timeout: 60_000, polling: 'raf' },
@@ -102,6 +119,7 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
     await h.context().close();
 
     const p = await ctx.openPage({ signedIn: true });
+    await watchSplash(p);
     await p.goto(ctx.base);
     appPaint.push(await firstContentfulPaint(p));
     drawn.push(await appSplash(p));
@@ -124,7 +142,7 @@ async function startUp(ctx: BenchContext, helloUrl: string) {
   ctx.report(
     `first contentful paint (median of ${LOADS}): ${ms(fcp)}; hello world ${ms(helloFcp)}`,
   );
-  ctx.report(`splash drawn by the app's code (median of ${LOADS}): ${ms(median(drawn))}`);
+  ctx.report(`splash put in by the app's code (median of ${LOADS}): ${ms(median(drawn))}`);
   ctx.report(`first card photo (median of ${LOADS}): ${ms(firstPhoto)}`);
   ctx.report(`entry gzip / hello's:       ${ratio(app.gzip, hello.gzip, TARGETS.entryGzip)}`);
   ctx.report(`first paint / hello's:      ${ratio(fcp, helloFcp, TARGETS.firstPaint)}`);
@@ -189,7 +207,8 @@ async function deckFrames(ctx: BenchContext) {
 async function run() {
   const rebuild = process.argv.includes('--build');
   if (rebuild || !existsSync(`${BENCH_DIR}/index.html`)) exportWeb(BENCH_DIR, benchBuildEnv());
-  if (rebuild || !existsSync(`${HELLO_DIR}/index.html`)) exportWeb(HELLO_DIR, {}, HELLO_APP);
+  if (rebuild || !existsSync(`${HELLO_DIR}/index.html`))
+    exportWeb(HELLO_DIR, {}, HELLO_APP, { stock: true });
 
   process.env.STANDIN_QUIET = '1';
   const standIn = await startStandIn({

@@ -1,7 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import React, { Suspense, type ComponentType } from 'react';
+import React, { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { loadAppFonts } from './core/fonts';
+import { log } from './core/log';
 import { colors } from './core/theme';
 import { _createRoute, slideFromLeft, type RootStack } from './navigation';
 
@@ -11,23 +12,34 @@ type LazyScreen = ComponentType<any> & { preload: () => void };
 // The screens come in the app frame's chunk, not each in its own: the web build hoists every
 // module that two on-demand chunks share into a chunk loaded before the first paint. A screen's
 // modules still run only when it is first opened or preloaded, once the app's fonts are in.
+// No Suspense here: React holds back content that suspended for a while even once it is
+// ready, and a screen opened during start-up should draw the moment its code is in.
 function lazyScreen<P>(load: () => ComponentType<P>): LazyScreen {
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  let ready: ComponentType<P> | null = null;
   const start = () => {
-    loading ??= Promise.all([Promise.resolve().then(load), loadAppFonts()]).then(([c]) => ({
-      default: c,
-    }));
+    loading ??= Promise.all([Promise.resolve().then(load), loadAppFonts()]).then(([c]) => {
+      ready = c;
+      return c;
+    });
     return loading;
   };
-  const Lazy = React.lazy(start);
   function Screen(props: P & React.JSX.IntrinsicAttributes) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Ready, setReady] = useState(() => ready);
+    useEffect(() => {
+      if (Ready) return;
+      let alive = true;
+      start().then(
+        (c) => alive && setReady(() => c),
+        (e: unknown) => log('screen', e),
+      );
+      return () => {
+        alive = false;
+      };
+    }, [Ready]);
+    return Ready ? <Ready {...props} /> : <View style={styles.loading} />;
   }
-  Screen.preload = () => void start();
+  Screen.preload = () => void start().catch((e: unknown) => log('screen', e));
   return Screen;
 }
 

@@ -22,6 +22,11 @@ function Harness({ children }: { children: React.ReactNode }) {
   );
 }
 
+/** True on a page that mounts a single component instead of the app. */
+export function isHarnessPage(): boolean {
+  return typeof window !== 'undefined' && window.location.pathname.startsWith('/__harness/');
+}
+
 export default function TestRoot() {
   const path = typeof window !== 'undefined' ? window.location.pathname : '/';
   if (path === '/__harness/pickers') {

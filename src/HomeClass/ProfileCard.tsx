@@ -266,6 +266,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                 style={{ width: 0.04 * H, height: 0.04 * H }}
                 tintColor="#FFFFFF"
                 contentFit="contain"
+                loading="eager"
               />
             </Pressable>
           ) : null}
@@ -316,6 +317,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                   style={{ width: 0.04 * H, height: 0.04 * H }}
                   tintColor="#FFFFFF"
                   contentFit="contain"
+                  loading="eager"
                 />
               </LinearGradient>
             </View>

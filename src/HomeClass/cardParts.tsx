@@ -1,104 +1,16 @@
-import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Animated,
   Easing,
   type LayoutChangeEvent,
   PanResponder,
-  Platform,
   type StyleProp,
   StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native';
-import { Image } from 'expo-image';
 import { wormStops } from './cardFormat';
-
-const placeholder = require('../../img/white_place.jpg');
-
-/** A photo that fades in (700 ms, ease-in) while the placeholder fades out (300 ms, ease-out). */
-export function FadeInPhoto({ uri }: { uri: string | null }) {
-  return Platform.OS === 'web' ? <CssFadeInPhoto uri={uri} /> : <AnimatedFadeInPhoto uri={uri} />;
-}
-
-function AnimatedFadeInPhoto({ uri }: { uri: string | null }) {
-  const [photo] = useState(() => new Animated.Value(0));
-  const [cover] = useState(() => new Animated.Value(1));
-  const onLoad = useCallback(() => {
-    Animated.parallel([
-      Animated.timing(photo, {
-        toValue: 1,
-        duration: 700,
-        easing: Easing.bezier(0.42, 0, 1, 1),
-        useNativeDriver: true,
-      }),
-      Animated.timing(cover, {
-        toValue: 0,
-        duration: 300,
-        easing: Easing.bezier(0, 0, 0.58, 1),
-        useNativeDriver: true,
-      }),
-    ]).start();
-  }, [photo, cover]);
-  // A photo that fails to load leaves the placeholder in place.
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: cover }]}>
-        <Image source={placeholder} style={styles.fill} contentFit="cover" transition={null} />
-      </Animated.View>
-      {uri ? (
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: photo }]}>
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            contentFit="cover"
-            transition={null}
-            onLoad={onLoad}
-          />
-        </Animated.View>
-      ) : null}
-    </View>
-  );
-}
-
-// A browser runs the fades as CSS transitions, off the script's frame budget.
-function fade(ms: number, curve: string, opacity: number): ViewStyle {
-  return {
-    opacity,
-    transitionProperty: 'opacity',
-    transitionDuration: `${ms}ms`,
-    transitionTimingFunction: curve,
-  } as ViewStyle;
-}
-
-function CssFadeInPhoto({ uri }: { uri: string | null }) {
-  const [loaded, setLoaded] = useState(false);
-  const onLoad = useCallback(() => setLoaded(true), []);
-  return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
-      <View
-        style={[StyleSheet.absoluteFill, fade(300, 'cubic-bezier(0, 0, 0.58, 1)', loaded ? 0 : 1)]}
-      >
-        <Image source={placeholder} style={styles.fill} contentFit="cover" transition={null} />
-      </View>
-      {uri ? (
-        <View
-          style={[
-            StyleSheet.absoluteFill,
-            fade(700, 'cubic-bezier(0.42, 0, 1, 1)', loaded ? 1 : 0),
-          ]}
-        >
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            contentFit="cover"
-            transition={null}
-            onLoad={onLoad}
-          />
-        </View>
-      ) : null}
-    </View>
-  );
-}
+import { FadeInPhoto } from './FadeInPhoto';
 
 export interface PhotoPagerProps {
   uris: string[];
@@ -244,7 +156,6 @@ export function PageDots(props: PageDotsProps) {
 export { GradientIcon, type GradientIconProps } from '../utils/GradientIcon';
 
 const styles = StyleSheet.create({
-  fill: { width: '100%', height: '100%' },
   pager: { flex: 1, overflow: 'hidden' },
   row: { position: 'absolute', top: 0, bottom: 0, width: '100%' },
   page: { position: 'absolute', top: 0, bottom: 0, width: '100%' },

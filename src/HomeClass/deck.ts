@@ -2,7 +2,7 @@ import { app, setApp } from '../app';
 import * as location from '../platform/location';
 import { Socket_utils, emitJson } from '../Socket_utils';
 import type { CardSwipeOrientation, Alignment } from '../utils/cardPhysics';
-import { decode, has, postAction, textForm } from '../core/backend';
+import { decode, has, postAction, postActionOrAhead, textForm } from '../core/backend';
 import { log, maskBody, secret } from '../core/log';
 import { prefs, prefsHelpers } from '../core/prefs';
 import { showToast } from '../core/dialogs';
@@ -24,6 +24,7 @@ import {
   matchRoomPayload,
   verdictFor,
 } from './outcomes';
+import { LIST_PATH, listFields } from './list';
 import { deck, resetDeckState, writeDeck } from './state';
 
 export { ChooseDate } from './age';
@@ -124,14 +125,9 @@ export async function _getDataUsers(): Promise<_Profile[]> {
   if (deck.isOnce) return deck.array_users;
   writeDeck({ isOnce: true });
   const generation = listGeneration;
-  const token = await _LoadString('token_login');
-  secret('token ', token);
-  const reply = await postAction('velmo/get_around.php', [
-    ['parameter', deck.requestsListMode ? 'get_request_premium' : 'get_around'],
-    ['token_login', token],
-    ['number', app.number],
-    ['id', app.id_user],
-  ]);
+  const fields = await listFields();
+  secret('token ', fields[1]?.[1]);
+  const reply = await postActionOrAhead(LIST_PATH, fields);
   log('getUsers:' + maskBody(reply.body));
   const list = decode(reply.body);
   if (!Array.isArray(list)) throw new TypeError('the list of people is not a list');

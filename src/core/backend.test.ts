@@ -1,4 +1,13 @@
-import { decode, encodeForm, has, postAction, statusText, textForm } from './backend';
+import {
+  decode,
+  encodeForm,
+  has,
+  postAction,
+  postActionOrAhead,
+  postAhead,
+  statusText,
+  textForm,
+} from './backend';
 
 describe('the backend action frame', () => {
   it('form-encodes fields in order as UTF-8, keeping spaces, ampersands and non-ASCII letters', () => {
@@ -61,5 +70,70 @@ describe('the backend action frame', () => {
 
   it('refuses a bare word that is not JSON', () => {
     expect(() => decode('ok')).toThrow();
+  });
+});
+
+describe('a request sent ahead', () => {
+  const LIST = 'velmo/get_around.php';
+  const fields = (token: string) =>
+    [
+      ['parameter', 'get_around'],
+      ['token_login', token],
+    ] as const;
+  let bodies: string[];
+  let replies: Array<(v: { status: number; text: () => Promise<string> }) => void>;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['queueMicrotask', 'nextTick'] });
+    bodies = [];
+    replies = [];
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((resolve) => {
+          bodies.push(String(init.body));
+          replies.push(resolve);
+        }),
+    ) as unknown as typeof fetch;
+  });
+  afterEach(() => {
+    // Nothing sent ahead outlives its test.
+    postActionOrAhead(LIST, fields('reset')).catch(() => undefined);
+    jest.useRealTimers();
+  });
+
+  const answer = (i: number, body: string) => replies[i]({ status: 200, text: async () => body });
+
+  it('gives its reply to the first caller with the very same fields, then sends anew', async () => {
+    postAhead(LIST, fields('t1'));
+    expect(bodies).toEqual(['parameter=get_around&token_login=t1']);
+    const taken = postActionOrAhead(LIST, fields('t1'));
+    answer(0, '[1]');
+    await expect(taken).resolves.toEqual({ status: 200, body: '[1]' });
+    expect(bodies).toHaveLength(1);
+    void postActionOrAhead(LIST, fields('t1'));
+    expect(bodies).toHaveLength(2);
+  });
+
+  it.each([
+    ['other fields', () => postActionOrAhead(LIST, fields('t2'))],
+    ['too late', () => (jest.advanceTimersByTime(10_001), postActionOrAhead(LIST, fields('t1')))],
+  ])('sends a request of its own for %s, and the one sent ahead is dropped', (_, take) => {
+    postAhead(LIST, fields('t1'));
+    void take();
+    expect(bodies).toHaveLength(2);
+    void postActionOrAhead(LIST, fields('t1'));
+    expect(bodies).toHaveLength(3);
+  });
+
+  it('leaves other paths alone and hands a failure to its taker', async () => {
+    global.fetch = jest.fn(async (url: string) => {
+      bodies.push(url);
+      if (url.endsWith(LIST)) throw new Error('offline');
+      return { status: 200, text: async () => '{}' };
+    }) as unknown as typeof fetch;
+    postAhead(LIST, fields('t1'));
+    await postActionOrAhead('velmo/review.php', [['parameter', 'x']]);
+    await expect(postActionOrAhead(LIST, fields('t1'))).rejects.toThrow('offline');
+    expect(bodies.filter((u) => u.endsWith(LIST))).toHaveLength(1);
   });
 });

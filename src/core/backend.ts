@@ -32,6 +32,34 @@ export async function postAction(path: string, fields: Fields): Promise<Reply> {
   return { status: res.status, body: await res.text() };
 }
 
+// One request sent before its caller was ready for the reply, e.g. while its screen opens.
+let ahead: { path: string; key: string; sentAt: number; reply: Promise<Reply> } | null = null;
+/** How long a reply sent ahead stays good for its caller. */
+const AHEAD_FOR_MS = 10_000;
+
+const requestKey = (path: string, fields: Fields) => JSON.stringify([path, fields]);
+
+/** Sends an action now whose reply a caller will soon ask for with the very same fields. */
+export function postAhead(path: string, fields: Fields): void {
+  const reply = postAction(path, fields);
+  // A failure reaches the caller that takes the reply.
+  reply.catch(() => undefined);
+  ahead = { path, key: requestKey(path, fields), sentAt: Date.now(), reply };
+}
+
+/**
+ * The reply of the request sent ahead to `path` when its fields are these and it is recent;
+ * otherwise a request of its own. Either way the next call to `path` sends anew.
+ */
+export function postActionOrAhead(path: string, fields: Fields): Promise<Reply> {
+  const a = ahead;
+  if (a?.path === path) ahead = null;
+  if (a && a.key === requestKey(path, fields) && Date.now() - a.sentAt <= AHEAD_FOR_MS) {
+    return a.reply;
+  }
+  return postAction(path, fields);
+}
+
 /**
  * The multipart upload: text parts only. The body goes out without a time limit
  * (a photo on a slow phone network may take a while); from the moment it has been

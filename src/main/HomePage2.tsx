@@ -4,13 +4,7 @@ import { showDialog } from '../core/dialogs';
 import { log } from '../core/log';
 import { CustomDialogBack } from './CustomDialogBack';
 import { SplashLook } from './SplashLook';
-import {
-  _configureFirebaseListeners,
-  _getToken,
-  checkIsLogin,
-  main,
-  type StartupContext,
-} from './startup';
+import { _configureFirebaseListeners, main, runStartup, type StartupContext } from './startup';
 
 const context: StartupContext = {
   openFirstLogin: (country) => replaceAll('First_login', { country }),
@@ -21,9 +15,8 @@ const context: StartupContext = {
 /** The splash page: it decides where the user goes. */
 export function HomePage2() {
   useEffect(() => {
-    _getToken().catch((e: unknown) => log('token', e));
+    runStartup(context);
     const undo = _configureFirebaseListeners();
-    checkIsLogin(context).catch((e: unknown) => log('checkIsLogin', e));
     log('Init.');
     return undo;
   }, []);

@@ -1,7 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { app, setApp } from '../app';
 import { fakeDevice } from '../platform/deviceId.fake';
-import { checkIsLogin, getProfile, main, PROFILE_PREFS, type StartupContext } from './startup';
+import {
+  beginStartup,
+  checkIsLogin,
+  getProfile,
+  main,
+  PROFILE_PREFS,
+  runStartup,
+  type StartupContext,
+} from './startup';
 
 type Call = { url: string; fields: [string, string][] };
 
@@ -174,5 +182,62 @@ describe('start-up with a stored session', () => {
       expect(app.token_login).toBe('before');
       expect(await AsyncStorage.getItem('mail')).toBeNull();
     }
+  });
+});
+
+describe('start-up begun before the screens are up', () => {
+  it('asks at once, then hands the decision to the splash page once it runs', async () => {
+    await storeSession();
+    mockBackend(() => ({ status: 200, body: JSON.stringify(fullReply) }));
+    const chosen: string[] = [];
+    beginStartup(() => chosen.push('deck chosen'));
+    for (let i = 0; i < 5; i++) await flush();
+    expect(calls.map((c) => c.fields[0][1])).toEqual(['profile']);
+    expect(chosen).toEqual(['deck chosen']);
+
+    const ctx = context();
+    runStartup(ctx);
+    await flush();
+    expect(ctx.events).toEqual(['deck']);
+    expect(calls).toHaveLength(1);
+
+    // A restart's splash page starts over.
+    const again = context();
+    runStartup(again);
+    for (let i = 0; i < 5; i++) await flush();
+    expect(calls).toHaveLength(2);
+    expect(again.events).toEqual(['deck']);
+  });
+
+  it.each([
+    ['no stored session', '{"country":"IR"}', false, ['first:IR']],
+    ['a refused session', '{"status":"not registered"}', true, ['dialog']],
+  ])('with %s waits for the splash page too', async (_name, body, stored, expected) => {
+    if (stored) await storeSession();
+    mockBackend(() => ({ status: 200, body }));
+    const chosen: string[] = [];
+    beginStartup(() => chosen.push('deck chosen'));
+    for (let i = 0; i < 5; i++) await flush();
+    const ctx = context();
+    expect(calls).toHaveLength(1);
+    runStartup(ctx);
+    await flush();
+    expect(ctx.events).toEqual(expected);
+    expect(chosen).toEqual([]);
+  });
+
+  it('opens the deck only once the reply is stored, so its first requests read it', async () => {
+    await storeSession();
+    mockBackend(() => ({ status: 200, body: JSON.stringify(fullReply) }));
+    // Writes that take a while, as on a phone.
+    const written = new Set<string>();
+    const spy = jest.spyOn(AsyncStorage, 'setItem').mockImplementation(async (k) => {
+      await new Promise((r) => setTimeout(r, 5));
+      written.add(k);
+    });
+    let storedAtOpen: string[] = [];
+    await getProfile({ ...context(), openDeck: () => (storedAtOpen = [...written]) });
+    spy.mockRestore();
+    expect(storedAtOpen).toEqual(expect.arrayContaining(['mail', 'boost', 'iso']));
   });
 });

@@ -116,6 +116,40 @@ export function _configureFirebaseListeners(): () => void {
   return undo;
 }
 
+function startWith(context: StartupContext): void {
+  _getToken().catch((e: unknown) => log('token', e));
+  checkIsLogin(context).catch((e: unknown) => log('checkIsLogin', e));
+}
+
+// A start-up begun before the screens were up hands them what it decided once they are.
+let handOver: ((screens: StartupContext) => void) | null = null;
+
+/**
+ * Begins start-up as soon as the app's code runs, while the screens' code still loads: the
+ * push token, the session check and its requests. `onDeckChosen` runs the moment the deck is
+ * chosen; the screens act once `runStartup` hands them over.
+ */
+export function beginStartup(onDeckChosen?: () => void): void {
+  const screens = new Promise<StartupContext>((resolve) => (handOver = resolve));
+  const later = (act: (c: StartupContext) => void) => void screens.then(act);
+  startWith({
+    openFirstLogin: (country) => later((c) => c.openFirstLogin(country)),
+    openDeck: () => {
+      onDeckChosen?.();
+      later((c) => c.openDeck());
+    },
+    showNotRegistered: () => later((c) => c.showNotRegistered()),
+  });
+}
+
+/** The splash page's start: it takes over a start-up begun early, or begins one. */
+export function runStartup(context: StartupContext): void {
+  const take = handOver;
+  handOver = null;
+  if (take) take(context);
+  else startWith(context);
+}
+
 export async function checkIsLogin(context: StartupContext): Promise<void> {
   log('checkIsLogin');
   const logged = await prefs.getString('logged');
@@ -184,8 +218,10 @@ export async function getProfile(context: StartupContext): Promise<void> {
   for (const [v, k] of Object.entries(SESSION_TEXTS))
     (patch as Record<string, unknown>)[v] = sessionText(map[k]);
   setApp(patch);
-  for (const k of PROFILE_PREFS) {
-    _SaveString(k, textOf(map[k])).catch((e: unknown) => log('save', e));
-  }
+  const saves = PROFILE_PREFS.map((k) =>
+    _SaveString(k, textOf(map[k])).catch((e: unknown) => log('save', e)),
+  );
+  // The deck's first requests read what was just stored.
+  await Promise.all(saves);
   context.openDeck();
 }
