@@ -14,11 +14,14 @@ const STACK_INTERACTION_MANAGER = path.join(
   'InteractionManager.js',
 );
 const shim = path.join(__dirname, 'web-shims', 'interactionManager.js');
+// The names a namespace import of React Native reaches Metro by on the web (the web build's
+// Babel preset points it at react-native-web's index).
+const WHOLE_LIBRARY = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
-    moduleName === 'react-native' &&
+    WHOLE_LIBRARY.has(moduleName) &&
     context.originModulePath.endsWith(STACK_INTERACTION_MANAGER)
   ) {
     return { type: 'sourceFile', filePath: shim };
