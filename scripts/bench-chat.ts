@@ -175,7 +175,8 @@ function chunkSizes(webDir: string): string {
       `${name} ${(body.length / 1024).toFixed(1)} kB (${(gzipSync(body).length / 1024).toFixed(1)} kB gzip)`,
     );
   }
-  return parts.join(', ');
+  // The chat's screens live in the app frame's chunk unless they are split out again.
+  return parts.join(', ') || 'none of their own (the chat screens come in the app frame chunk)';
 }
 
 /** Prints the chat's figures; needs the stand-in and the end-to-end web build running. */
