@@ -24,7 +24,7 @@ function Harness({ children }: { children: React.ReactNode }) {
 
 /** True on a page that mounts a single component instead of the app. */
 export function isHarnessPage(): boolean {
-  return typeof window !== 'undefined' && window.location.pathname.startsWith('/__harness/');
+  return typeof window !== 'undefined' && !!window.location?.pathname?.startsWith('/__harness/');
 }
 
 export default function TestRoot() {

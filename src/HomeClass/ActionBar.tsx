@@ -10,6 +10,7 @@ import { ringEnded, ringRunMs, ringSweep, ringTickMs, ringValue } from './boost'
 import { boostCheck, boostEnable, setBarFlags, setBoostRunning, tapThrow } from './deck';
 import { deck, useDeck } from './state';
 import { createSuperLike } from './superLike';
+import { colors, gradients } from '../core/theme';
 
 const icons = {
   reject: require('../../img/icon_regect.png'),
@@ -88,7 +89,7 @@ export function CircleProgressBar({ runMs, size, onEnd }: CircleProgressBarProps
         cx={c}
         cy={c}
         r={r}
-        stroke="#F44336"
+        stroke={colors.rejectStroke}
         strokeWidth={RING_STROKE}
         strokeLinecap="round"
         fill="none"
@@ -96,7 +97,7 @@ export function CircleProgressBar({ runMs, size, onEnd }: CircleProgressBarProps
       {arc && (
         <Path
           d={arc}
-          stroke="#FFD740"
+          stroke={colors.superLikeStroke}
           strokeWidth={RING_STROKE}
           strokeLinecap="round"
           fill="none"
@@ -118,14 +119,14 @@ function RoundCard({ testID, onPress, children }: RoundCardProps) {
       testID={testID}
       onPress={onPress}
       style={styles.card}
-      android_ripple={{ color: '#00000022', borderless: false }}
+      android_ripple={{ color: colors.lightRipple, borderless: false }}
     >
       {children}
     </Pressable>
   );
 }
 
-const FAINT: Colors = ['#FFFFFF55', '#FFFFFF44', '#FFFFFF00'];
+const FAINT: Colors = gradients.faint;
 const TOP_LEFT = { x: 0, y: 0 };
 const BOTTOM_RIGHT = { x: 1, y: 1 };
 const TOP = { x: 0.5, y: 0 };
@@ -235,7 +236,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
           <GradientIcon
             source={icons.reject}
             size={icon}
-            colors={['#EB3349', '#F45C43']}
+            colors={gradients.reject}
             start={TOP}
             end={BOTTOM}
           />
@@ -243,7 +244,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
       </RoundCard>
       <RoundCard testID="btn-super" onPress={() => superLike.tap()}>
         <LinearGradient
-          colors={['#3A70DA', '#1DC5EC']}
+          colors={gradients.boost}
           start={BOTTOM_LEFT}
           end={TOP_RIGHT}
           style={[styles.filled, { width: big, height: big }]}
@@ -258,7 +259,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
           <View style={[StyleSheet.absoluteFill, styles.center]}>
             <Image
               source={icons.superFront}
-              style={{ width: icon, height: icon, tintColor: '#FFFFFF' }}
+              style={{ width: icon, height: icon, tintColor: colors.white }}
               resizeMode="contain"
             />
           </View>
@@ -269,7 +270,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
           <GradientIcon
             source={icons.like}
             size={icon}
-            colors={['#1CD8D2', '#93EDC7']}
+            colors={gradients.superLike}
             start={TOP}
             end={BOTTOM}
           />
@@ -277,7 +278,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
       </RoundCard>
       <RoundCard testID="btn-boost" onPress={onBoost}>
         <LinearGradient
-          colors={['#FF3F66', '#FC8B6B']}
+          colors={gradients.like}
           start={BOTTOM_LEFT}
           end={TOP_RIGHT}
           style={[styles.filled, { width: big, height: big }]}
@@ -296,7 +297,7 @@ export function ButtonBarBuilder(props: ButtonBarProps) {
               style={{
                 width: running ? frontSize : icon,
                 height: running ? frontSize : icon,
-                tintColor: '#FFFFFF',
+                tintColor: colors.white,
               }}
             />
           </View>
@@ -320,8 +321,8 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 2,
     borderRadius: 90,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    backgroundColor: colors.white,
+    boxShadow: `0px 1px 3px ${colors.shadowButton}`,
   },
   plain: { borderRadius: 90, overflow: 'hidden' },
   filled: { borderRadius: 80, alignItems: 'center', justifyContent: 'center' },

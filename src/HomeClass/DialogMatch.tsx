@@ -6,6 +6,7 @@ import { showDialog, type DialogHandle } from '../core/dialogs';
 import { useScreen } from '../core/screen';
 import { LottieAnimation } from './LottieAnimation';
 import { elasticInOut, genderWord, isPhotoName, matchAge } from './matchInfo';
+import { colors } from '../core/theme';
 
 const noProfile = require('../../img/no_profile.jpg');
 // The confetti's two large animations run with the first match, not with the deck.
@@ -14,8 +15,8 @@ const Confetti = lazy(async () => require('./Confetti') as typeof import('./Conf
 /** The card's entry: grows from nothing with a springy overshoot. */
 export const MATCH_ENTRY_MS = 450;
 
-const SLATE = '#333D56';
-const GREY = '#B2B6C1';
+const SLATE = colors.matchTitle;
+const GREY = colors.matchSubtitle;
 
 export interface DialogMatchProps {
   /** The other person's display name. */
@@ -134,12 +135,12 @@ export function showDialogMatch(
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: 15, overflow: 'hidden' },
+  card: { backgroundColor: colors.white, borderRadius: 15, overflow: 'hidden' },
   layer: { position: 'absolute', top: 0 },
   column: { alignItems: 'center' },
   band: { alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'Fredoka', fontSize: 25, color: SLATE },
-  avatar: { backgroundColor: '#EEEEEE' },
+  avatar: { backgroundColor: colors.imagePlaceholder },
   name: { fontFamily: 'VarelaRound', fontWeight: 'bold', fontSize: 18, color: SLATE },
   facts: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   fact: { alignItems: 'center', justifyContent: 'center' },
@@ -148,12 +149,12 @@ const styles = StyleSheet.create({
   gender: { fontWeight: 'bold', fontSize: 16, color: SLATE },
   genderLabel: { fontSize: 16, color: GREY },
   button: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
-    borderColor: '#D0E9FF',
+    borderColor: colors.matchButtonBorder,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'VarelaRound', fontSize: 19, color: '#178EFF' },
+  buttonText: { fontFamily: 'VarelaRound', fontSize: 19, color: colors.matchButtonText },
 });

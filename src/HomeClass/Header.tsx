@@ -6,11 +6,12 @@ import { useScreen } from '../core/screen';
 import { onSwitchChanged, openMessages, resetSwitchCalls } from './deck';
 import { LiteRollingSwitch } from './RollingSwitch';
 import { useDeck } from './state';
+import { colors } from '../core/theme';
 
 const messages = require('../../img/messages.png');
 
 /** The unread colour of the messages badge. */
-export const UNREAD = '#FD3266';
+export const UNREAD = colors.unread;
 
 /** Opens the profile editor, which slides in from the left. */
 export function _createRoute(): void {
@@ -33,7 +34,7 @@ export function Header() {
         onPress={_createRoute}
         style={[styles.avatar, { width: 0.09 * W, height: 0.09 * W }]}
       >
-        <MaterialIcons name="account-circle" size={0.085 * W} color="#FFFFFF" />
+        <MaterialIcons name="account-circle" size={0.085 * W} color={colors.white} />
       </Pressable>
       <LiteRollingSwitch value={requestsListMode} onChanged={onSwitchChanged} h={0.04 * H} />
       <Pressable
@@ -49,7 +50,7 @@ export function Header() {
         <Image
           source={messages}
           resizeMode="contain"
-          style={{ width: 0.1 * W, height: 0.1 * W, tintColor: '#FFFFFF' }}
+          style={{ width: 0.1 * W, height: 0.1 * W, tintColor: colors.white }}
         />
         <View style={[styles.badgeBox, { width: 0.05 * W, height: 0.05 * W }]} pointerEvents="none">
           {unread && <View style={styles.badge} testID="badge-messages" />}

@@ -6,10 +6,11 @@ import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { reloadDeck, setFullscreenOff, updateSearchByLocation } from './deck';
 import { useDeck } from './state';
+import { colors, gradients } from '../core/theme';
 
 const center = require('../../img/velmo_center.png');
 
-const DARK = '#192734';
+const DARK = colors.background;
 
 function PillButton(props: {
   testID: string;
@@ -62,7 +63,7 @@ export function NoResults() {
       <PillButton
         testID="btn-search"
         label="Search"
-        colors={['#3A70DA', '#1DC5EC']}
+        colors={gradients.boost}
         onPress={reloadDeck}
       />
       {fullScreen && (
@@ -70,7 +71,7 @@ export function NoResults() {
           <PillButton
             testID="btn-exit-deck"
             label="Exit"
-            colors={['#FF5722', '#FFA726']}
+            colors={gradients.retry}
             onPress={setFullscreenOff}
           />
         </View>
@@ -83,13 +84,13 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   box: {
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   title: { fontFamily: 'VarelaRound', fontSize: 21, fontWeight: '900', color: DARK },
-  link: { color: '#3A70DA', marginTop: 8 },
+  link: { color: colors.link, marginTop: 8 },
   pill: { width: 88, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  pillLabel: { fontFamily: 'VarelaRound', fontSize: 16, fontWeight: '700', color: '#FFFFFF' },
+  pillLabel: { fontFamily: 'VarelaRound', fontSize: 16, fontWeight: '700', color: colors.white },
   exit: { marginTop: 8 },
 });

@@ -24,6 +24,7 @@ import { LottieAnimation } from './LottieAnimation';
 import { useDeck } from './state';
 import { leaveFullScreen, toggleFullScreen } from './deck';
 import { isRTL } from './textDirection';
+import { colors, gradients } from '../core/theme';
 
 const iconLike = require('../../img/icon_like.png');
 const iconNope = require('../../img/icon_regect.png');
@@ -37,15 +38,15 @@ const infoAnimation = require('../../assets/ic_info.json');
 const superMarkAnimation = require('../../assets/lf30_editor_Lzx7Ie.json');
 const superLikeAnimation = require('../../assets/super_like.json');
 
-const GREY_BLUE = '#B0BEC5';
-const DARK_GREY = '#616161';
-const LIGHT_GREY = '#BDBDBD';
-const PALE_GREY = '#E0E0E0';
-const RED_PINK = '#FD3266';
-const DOT_GREY = '#9E9E9E';
-const LIKE_GRADIENT = ['#76FF03', '#00C853'] as const;
-const NOPE_GRADIENT = ['#FF8A80', '#D50000'] as const;
-const BADGE_GRADIENT = ['#64B5F6', '#1565C0'] as const;
+const GREY_BLUE = colors.cardSubtle;
+const DARK_GREY = colors.cardTitle;
+const LIGHT_GREY = colors.cardIcon;
+const PALE_GREY = colors.cardDivider;
+const RED_PINK = colors.unread;
+const DOT_GREY = colors.pageDot;
+const LIKE_GRADIENT = gradients.likeStamp;
+const NOPE_GRADIENT = gradients.nopeStamp;
+const BADGE_GRADIENT = gradients.badge;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** What the card shows of one person: the fields of the deck's person record it reads. */
@@ -234,7 +235,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
               dotHeight={8}
               spacing={8}
               color={DOT_GREY}
-              activeColor={fullScreen ? '#FFFFFF' : RED_PINK}
+              activeColor={fullScreen ? colors.white : RED_PINK}
               style={photos.length > 1 ? null : styles.invisible}
               testID={`card-dots-${index}`}
             />
@@ -264,7 +265,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
               <Image
                 source={iconUp}
                 style={{ width: 0.04 * H, height: 0.04 * H }}
-                tintColor="#FFFFFF"
+                tintColor={colors.white}
                 contentFit="contain"
                 loading="eager"
               />
@@ -315,7 +316,7 @@ export const ProfileCardView = memo(function ProfileCardView(props: ProfileCardV
                 <Image
                   source={person.sexuality === '1' ? iconMale : iconFemale}
                   style={{ width: 0.04 * H, height: 0.04 * H }}
-                  tintColor="#FFFFFF"
+                  tintColor={colors.white}
                   contentFit="contain"
                   loading="eager"
                 />
@@ -422,10 +423,10 @@ export function ProfileCard({ index }: ProfileCardProps) {
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 25,
     overflow: 'hidden',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    boxShadow: `0px 1px 4px ${colors.shadowSoft}`,
   },
   content: { alignItems: 'center' },
   photoArea: {
@@ -436,14 +437,19 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   clampWidth: { maxWidth: '100%' },
-  photoBox: { maxWidth: '100%', backgroundColor: '#FFFFFF', borderRadius: 25, overflow: 'hidden' },
+  photoBox: {
+    maxWidth: '100%',
+    backgroundColor: colors.white,
+    borderRadius: 25,
+    overflow: 'hidden',
+  },
   overlay: { position: 'absolute' },
   centreRow: { left: 0, right: 0, alignItems: 'center' },
   invisible: { opacity: 0 },
   strip: {
     position: 'absolute',
     left: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 25,
     borderTopRightRadius: 25,
   },
@@ -457,8 +463,8 @@ const styles = StyleSheet.create({
   labelCard: {
     borderRadius: 90,
     padding: 16,
-    backgroundColor: '#FFFFFF',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.25)',
+    backgroundColor: colors.white,
+    boxShadow: `0px 1px 4px ${colors.shadowSoft}`,
   },
   infoRow: {
     alignSelf: 'stretch',
@@ -475,7 +481,7 @@ const styles = StyleSheet.create({
   info: { marginLeft: 8 },
   badge: { marginTop: 5, marginRight: 5, marginBottom: 5, borderRadius: 90, overflow: 'hidden' },
   badgeCircle: { padding: 15, borderRadius: 90 },
-  details: { backgroundColor: '#FFFFFF', alignItems: 'stretch' },
+  details: { backgroundColor: colors.white, alignItems: 'stretch' },
   detailLine: { alignItems: 'center', paddingHorizontal: 16, marginTop: 8 },
   detailText: { marginHorizontal: 8, flexShrink: 1 },
   away: { fontFamily: 'VarelaRound', fontSize: 16, fontWeight: '600', color: GREY_BLUE },

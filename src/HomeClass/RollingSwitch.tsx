@@ -8,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../core/theme';
 
 const locationIcon = require('../../img/location.png');
 const premiumIcon = require('../../img/premium.png');
@@ -19,7 +20,7 @@ export const DOUBLE_TAP_MS = 300;
 /** Movement past which a touch is a drag rather than a tap. */
 export const DRAG_SLOP = 18;
 
-const TRACK_COLOR = '#223242';
+const TRACK_COLOR = colors.switchTrack;
 const KNOB_TRAVEL = 58;
 const easeInOut = Easing.bezier(0.42, 0, 0.58, 1);
 
@@ -207,8 +208,8 @@ const styles = StyleSheet.create({
   },
   right: { alignItems: 'flex-end', justifyContent: 'center', paddingRight: 10 },
   left: { alignItems: 'flex-start', justifyContent: 'center', paddingLeft: 5 },
-  knob: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  white: { tintColor: '#FFFFFF' },
+  knob: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  white: { tintColor: colors.white },
   dark: { tintColor: TRACK_COLOR },
   stacked: { position: 'absolute' },
 });

@@ -29,11 +29,12 @@ import { NoResults } from './NoResults';
 import { ProfileCard } from './ProfileCard';
 import { Searching } from './Searching';
 import { useDeck } from './state';
+import { colors } from '../core/theme';
 
 export { deck, useDeck } from './state';
 export { _Chat, _Profile } from './models';
 
-const BLUE_GREY = '#192734';
+const BLUE_GREY = colors.background;
 
 function logged(what: string) {
   return (e: unknown) => log(what + ': ' + String(e));
@@ -126,7 +127,7 @@ export function HomeClass() {
   useDeckBack();
 
   return (
-    <View style={[styles.page, { backgroundColor: full ? '#FFFFFF' : BLUE_GREY }]} testID="deck">
+    <View style={[styles.page, { backgroundColor: full ? colors.white : BLUE_GREY }]} testID="deck">
       <StatusBar style={full ? 'dark' : 'light'} />
       <ScrollView
         style={[styles.top, { height: H }]}

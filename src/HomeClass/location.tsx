@@ -13,6 +13,7 @@ import {
   updateLocation,
   updateLocationFromDialog,
 } from './deck';
+import { colors } from '../core/theme';
 
 const BAR_MS = 5000;
 
@@ -108,7 +109,7 @@ export function CustomDialog() {
   );
 }
 
-const BLUE = '#64B5F6';
+const BLUE = colors.infoBlue;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
@@ -121,7 +122,7 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#303030',
+    backgroundColor: colors.snackBar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
@@ -129,6 +130,6 @@ const styles = StyleSheet.create({
   },
   barEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: BLUE },
   barIcon: { marginLeft: 16, marginRight: 12 },
-  barText: { flex: 1, color: '#FFFFFF', fontSize: 14 },
-  barAction: { color: '#FFC107', fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
+  barText: { flex: 1, color: colors.white, fontSize: 14 },
+  barAction: { color: colors.snackBarAction, fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
 });
