@@ -10,17 +10,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import io from 'socket.io-client';
 import { startStandIn } from '../backend/server';
 import { E2E_BASE, E2E_CHAT_PORT, E2E_HTTP_PORT, E2E_WEB_DIR } from '../e2e/settings';
-import { BENCH_DIR, benchBuildEnv, chromiumPath } from './bench/common';
+import {
+  BENCH_DIR,
+  benchBuildEnv,
+  chromiumPath,
+  ms as fmt,
+  quantile,
+  recordFrames,
+} from './bench/common';
 import { exportWeb } from './export-web';
 
 const SENDS = 30;
-
-function quantile(sorted: number[], q: number): number {
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[i];
-}
-
-const fmt = (n: number) => n.toFixed(1) + ' ms';
 
 async function session(id: string): Promise<Record<string, string>> {
   return (await (await fetch(`${E2E_BASE}__dev/session?id=${id}`)).json()) as Record<
@@ -132,17 +132,7 @@ async function scrollFrames(
   const page = await openConversation(browser, '7', 'noah_b');
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__on = false;
-    let last = null;
-    const tick = (t) => {
-      if (window.__on && last !== null) window.__frames.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await recordFrames(page);
   const list = page.locator('[data-testid="message-list"]');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

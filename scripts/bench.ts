@@ -22,6 +22,7 @@ import {
   median,
   ms,
   quantile,
+  recordFrames,
   throttledPage,
   type BenchContext,
 } from './bench/common';
@@ -153,18 +154,7 @@ async function deckFrames(ctx: BenchContext) {
   const page = await ctx.openPage({ signedIn: true });
   await page.goto(ctx.base);
   await firstCardPhoto(page);
-  // Passed as text: the runner's transpiler would otherwise add helpers the page lacks.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__on = false;
-    let last = null;
-    const tick = (t) => {
-      if (window.__on && last !== null) window.__frames.push(t - last);
-      last = t;
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await recordFrames(page);
   for (let i = 0; i < 10; i++) {
     await page
       .getByTestId('swap-card-top')

@@ -102,3 +102,21 @@ export function filesEnding(dir: string, exts: string[]): string[] {
     return exts.some((e) => name.endsWith(e)) ? [p] : [];
   });
 }
+
+/**
+ * Starts noting the page's frame intervals in `window.__frames` while `window.__on` is true.
+ * Passed as text: the runner's transpiler would otherwise add helpers the page lacks.
+ */
+export async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(`(() => {
+    window.__frames = [];
+    window.__on = false;
+    let last = null;
+    const tick = (t) => {
+      if (window.__on && last !== null) window.__frames.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+}

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import * as AccessSettingsMenu from '../platform/accessSettingsMenu';
 import * as location from '../platform/location';
 import type { LocationPermissions } from '../platform/location.types';
 import { log } from '../core/log';
 import { LocationPermissionCard } from '../utils/LocationPermissionCard';
+import { Snackbar } from '../utils/Snackbar';
 import {
   checkPrem,
   claimFirstPosition,
@@ -13,9 +13,6 @@ import {
   updateLocation,
   updateLocationFromDialog,
 } from './deck';
-import { colors } from '../core/theme';
-
-const BAR_MS = 5000;
 
 function bothGranted(p: Pick<LocationPermissions, 'fine' | 'coarse'>): boolean {
   return p.fine === 'granted' && p.coarse === 'granted';
@@ -35,24 +32,6 @@ export function GetLocation() {
 }
 
 export const get_location = GetLocation;
-
-/** The refusal's notification bar: five seconds, or until "CLOSE". */
-function PermissionBar({ onClose }: { onClose: () => void }) {
-  useEffect(() => {
-    const t = setTimeout(onClose, BAR_MS);
-    return () => clearTimeout(t);
-  }, [onClose]);
-  return (
-    <View style={styles.bar} testID="snackbar-permission">
-      <View style={styles.barEdge} />
-      <MaterialIcons name="info-outline" size={28} color={BLUE} style={styles.barIcon} />
-      <Text style={styles.barText}>You must give permission to use this app</Text>
-      <Pressable testID="snackbar-close" accessibilityRole="button" onPress={onClose}>
-        <Text style={styles.barAction}>CLOSE</Text>
-      </Pressable>
-    </View>
-  );
-}
 
 /** The location permission dialog the deck shows while the location service is off. */
 export function CustomDialog() {
@@ -104,32 +83,19 @@ export function CustomDialog() {
         buttonTestID="btn-give-permission"
         onPress={onPress}
       />
-      {bar > 0 && <PermissionBar key={bar} onClose={closeBar} />}
+      {bar > 0 && (
+        <Snackbar
+          key={bar}
+          testID="snackbar-permission"
+          message="You must give permission to use this app"
+          onClose={closeBar}
+        />
+      )}
     </View>
   );
 }
 
-const BLUE = colors.infoBlue;
-
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', justifyContent: 'center' },
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    margin: 8,
-    borderRadius: 8,
-    overflow: 'hidden',
-    backgroundColor: colors.snackBar,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 14,
-    paddingRight: 12,
-  },
-  barEdge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: BLUE },
-  barIcon: { marginLeft: 16, marginRight: 12 },
-  barText: { flex: 1, color: colors.white, fontSize: 14 },
-  barAction: { color: colors.snackBarAction, fontWeight: 'bold', fontSize: 14, marginLeft: 8 },
 });

@@ -23,7 +23,7 @@ import { log } from '../core/log';
 import { useObservable } from '../core/observable';
 import { useScreen } from '../core/screen';
 import { chatColors, chatFonts, colors } from '../core/theme';
-import { pop, push, type RootStack } from '../navigation';
+import { push, type RootStack } from '../navigation';
 import { BubbleBase, BubbleMe } from './BubbleMe';
 import {
   createTypingTimers,
@@ -45,6 +45,7 @@ import type { _ChatMessage } from './models';
 import { _getImage } from './photoFlow';
 import { PickerPanel } from './PickerPanel';
 import { TypingDots } from './TypingDots';
+import { BackButton } from '../utils/BackButton';
 
 interface OpenMenu {
   m: _ChatMessage;
@@ -221,15 +222,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     >
       <KeyboardAvoid>
         <View style={styles.header}>
-          <Pressable
-            testID="btn-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={pop}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
+          <BackButton testID="btn-back" style={styles.back} />
           <Image
             source={{ uri: app.url_profile_thumb + partnerPhoto }}
             style={styles.headerAvatar}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -7,9 +6,9 @@ import { useScreen } from '../core/screen';
 import { useStore } from '../core/store';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { useDeck } from '../HomeClass/state';
-import { pop } from '../navigation';
 import { openRoom, openRoomList, rooms, search } from './chatList';
 import type { _ChatMessageList } from './models';
+import { BackButton } from '../utils/BackButton';
 
 const center = require('../../img/velmo_center.png');
 
@@ -22,15 +21,7 @@ export function TitleBar({ title }: { title: string }) {
       end={{ x: 1, y: 0 }}
       style={styles.bar}
     >
-      <Pressable
-        testID="btn-back"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={pop}
-        style={styles.back}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-      </Pressable>
+      <BackButton testID="btn-back" style={styles.back} />
       <Text style={styles.title}>{title}</Text>
     </LinearGradient>
   );

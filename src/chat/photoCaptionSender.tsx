@@ -23,6 +23,7 @@ import { BubbleBase } from './BubbleMe';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { answerCaption } from './photoFlow';
 import { PickerPanel } from './PickerPanel';
+import { BackButton } from '../utils/BackButton';
 
 /** The caption screen of a photo message: the cropped photo, a caption field and send. */
 function PhotoCaptionSender({
@@ -53,15 +54,7 @@ function PhotoCaptionSender({
     <View style={[styles.page, { height: H }]} testID="photo-caption">
       <KeyboardAvoid>
         <View style={styles.header}>
-          <Pressable
-            testID="btn-caption-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={pop}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
+          <BackButton testID="btn-caption-back" style={styles.back} />
           <RNImage source={{ uri: app.url_profile_thumb + strProfile }} style={styles.avatar} />
           <Text style={styles.name}>{' ' + nameUser}</Text>
         </View>

@@ -199,8 +199,6 @@ export const registrationColors = {
   dialogError: '#D32F2F',
   dialogAction: palette.royalBlue,
   snackbar: palette.grey850,
-  snackbarInfo: palette.skyBlue,
-  snackbarAction: palette.amber,
   failBar: palette.red,
   /** The photo viewer's dots of the pages not shown. */
   viewerDot: palette.grey500,

@@ -18,6 +18,7 @@ import { pop } from '../navigation';
 import type { profile } from '../profile';
 import { _getDataUsers, removeImage } from './RegisterProfile/photos';
 import { useRegisterProfile } from './RegisterProfile/state';
+import { BackButton } from '../utils/BackButton';
 
 /** The registration's own-photo viewer: one photo per page, "i of n", delete. */
 export function ProfileViewer() {
@@ -62,9 +63,7 @@ export function ProfileViewer() {
   return (
     <View style={styles.page} testID="register-photo-viewer">
       <View style={styles.bar}>
-        <Pressable testID="viewer-back" accessibilityLabel="Back" onPress={pop} style={styles.icon}>
-          <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-        </Pressable>
+        <BackButton testID="viewer-back" style={styles.icon} />
         <Text style={styles.title} testID="viewer-title">
           {`${page} of ${photos.length}`}
         </Text>

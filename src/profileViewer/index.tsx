@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { useScreen } from '../core/screen';
 import { profileColors } from '../core/theme';
 import type { profile } from '../profile';
 import { removeImage } from '../ProfileEditSub/photos';
+import { BackButton } from '../utils/BackButton';
 
 const noProfile = require('../../img/no_profile.jpg');
 
@@ -39,15 +39,12 @@ export function ProfileViewer() {
   return (
     <View style={styles.page} testID="profile-viewer">
       <View style={styles.bar}>
-        <Pressable
+        <BackButton
           testID="btn-viewer-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => navigation.goBack()}
           style={styles.icon}
-        >
-          <MaterialIcons name="arrow-back" size={24} color={profileColors.dialogBody} />
-        </Pressable>
+          color={profileColors.dialogBody}
+          onPress={() => navigation.goBack()}
+        />
         <Text style={styles.title} testID="viewer-title">
           {`${shown} of ${photos.length}`}
         </Text>

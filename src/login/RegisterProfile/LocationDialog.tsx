@@ -7,7 +7,7 @@ import { useScreen } from '../../core/screen';
 import { colors, registrationColors } from '../../core/theme';
 import { LocationPermissionCard } from '../../utils/LocationPermissionCard';
 import { givePermission, pillCheck } from './location';
-import { Snackbar } from './Snackbar';
+import { Snackbar } from '../../utils/Snackbar';
 import { useRegisterProfile } from './state';
 
 /** The registration's location permission dialog; a successful upload closes it. */

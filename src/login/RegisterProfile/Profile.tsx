@@ -11,7 +11,7 @@ import { FieldEditDialog } from './FieldEditDialog';
 import { birthdayText, completeCheck, updateValue } from './form';
 import { completePermissions } from './location';
 import { GetLocation, showLocationDialog } from './LocationDialog';
-import { Snackbar } from './Snackbar';
+import { Snackbar } from '../../utils/Snackbar';
 import { registerProfile, useRegisterProfile, type RegisterProfileState } from './state';
 
 type FieldKey = 'name' | 'bio' | 'job' | 'city';

@@ -1,25 +1,26 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors, registrationColors } from '../../core/theme';
+import { colors } from '../core/theme';
 
 const SHOW_MS = 5000;
 
-/** The registration page's notification bar: a message with "CLOSE", for five seconds. */
-export function Snackbar({ message, onClose }: { message: string; onClose: () => void }) {
+export interface SnackbarProps {
+  message: string;
+  onClose: () => void;
+  testID?: string;
+}
+
+/** The notification bar at the foot of a page: a message with "CLOSE", for five seconds. */
+export function Snackbar({ message, onClose, testID = 'snackbar' }: SnackbarProps) {
   useEffect(() => {
     const t = setTimeout(onClose, SHOW_MS);
     return () => clearTimeout(t);
   }, [onClose]);
   return (
-    <View style={styles.bar} testID="snackbar">
+    <View style={styles.bar} testID={testID}>
       <View style={styles.edge} />
-      <MaterialIcons
-        name="info-outline"
-        size={28}
-        color={registrationColors.snackbarInfo}
-        style={styles.icon}
-      />
+      <MaterialIcons name="info-outline" size={28} color={colors.infoBlue} style={styles.icon} />
       <Text style={styles.text} testID="snackbar-message">
         {message}
       </Text>
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     margin: 8,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: registrationColors.snackbar,
+    backgroundColor: colors.snackBar,
     flexDirection: 'row',
     alignItems: 'center',
     paddingVertical: 14,
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     width: 4,
-    backgroundColor: registrationColors.snackbarInfo,
+    backgroundColor: colors.infoBlue,
   },
   icon: { marginLeft: 16, marginRight: 12 },
   text: { flex: 1, color: colors.white, fontSize: 14 },
   action: {
-    color: registrationColors.snackbarAction,
+    color: colors.snackBarAction,
     fontWeight: 'bold',
     fontSize: 14,
     marginLeft: 8,
