@@ -47,6 +47,12 @@ export class FakeSocket {
     this.fire(event, data);
   }
 
+  /** The connection drops (the client notices, as socket.io-client does). */
+  drop(): void {
+    this.connected = false;
+    this.fire('disconnect', 'transport close');
+  }
+
   /** The connection drops and comes back by itself. */
   reconnect(): void {
     this.connected = true;
@@ -62,7 +68,8 @@ export class FakeSocket {
   listenerCount(event?: string): number {
     if (event !== undefined) return this.listeners.get(event)?.length ?? 0;
     let n = 0;
-    for (const [e, l] of this.listeners) if (e !== 'connect') n += l.length;
+    // The owner's own connection listeners are not a screen's.
+    for (const [e, l] of this.listeners) if (e !== 'connect' && e !== 'disconnect') n += l.length;
     return n;
   }
 
