@@ -15,6 +15,7 @@ import { isRTL } from '../HomeClass/textDirection';
 import { timeOf } from './days';
 import { RowAvatar } from './RowAvatar';
 import type { _ChatMessage } from './models';
+import type { PendingText } from './conversation';
 
 /** The bubble's helpers that other chat views share. */
 export const BubbleBase = {
@@ -198,6 +199,41 @@ function BubbleMeView(p: BubbleProps) {
 
 export const BubbleMe = memo(BubbleMeView);
 
+const PENDING_MARKS = {
+  waiting: 'Waiting for connection…',
+  sent: 'Sending…',
+  unsent: 'Not sent',
+} as const;
+
+/**
+ * One of the user's texts that the server has not echoed yet. It went out at most once by
+ * itself; when no echo came it reads "Not sent" and only the user sends it again.
+ */
+export function PendingBubble({ p, onResend }: { p: PendingText; onResend(key: number): void }) {
+  const unsent = p.state === 'unsent';
+  return (
+    <View style={styles.pending} testID="pending-message">
+      <Text style={[styles.pendingText, BubbleBase.textStyle(p.message)]}>{p.message}</Text>
+      <View style={styles.pendingRow}>
+        <Text style={[styles.pendingMark, unsent && styles.notSent]} testID="pending-state">
+          {PENDING_MARKS[p.state]}
+        </Text>
+        {unsent && (
+          <Pressable
+            testID="btn-resend"
+            accessibilityRole="button"
+            accessibilityLabel="Send again"
+            onPress={() => onResend(p.key)}
+            hitSlop={8}
+          >
+            <Text style={[styles.pendingMark, styles.notSent, styles.resend]}>Send again</Text>
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   outer: { marginHorizontal: 8, marginVertical: 1 },
   dayRow: { alignItems: 'center', marginVertical: 6 },
@@ -237,4 +273,17 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   heart: { position: 'absolute', bottom: 0, alignItems: 'center' },
+  pending: { alignSelf: 'flex-end', margin: 8, alignItems: 'flex-end' },
+  pendingText: {
+    color: colors.white,
+    backgroundColor: chatColors.ownTextBubble,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    opacity: 0.6,
+  },
+  pendingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  pendingMark: { color: chatColors.dayText, fontSize: 11, fontFamily: chatFonts.body },
+  notSent: { color: chatColors.notSent },
+  resend: { marginLeft: 8, textDecorationLine: 'underline' },
 });

@@ -44,6 +44,7 @@ beforeEach(() => {
   sock = fake.current();
   app.username = 'me';
   app.id_user = '7';
+  Socket_utils.emit('nickname', { name: 'me' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -134,5 +135,28 @@ describe('the conversation screen', () => {
     act(() => beforeRemove?.(e));
     expect(e.preventDefault).toHaveBeenCalled();
     expect(screen.queryByTestId('message-menu')).toBeNull();
+  });
+
+  it('shows a text without echo as "Not sent" until the user sends it again, also when opened anew', () => {
+    const view = renderChat();
+    act(() => sock.drop());
+    fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
+    fireEvent.press(screen.getByTestId('btn-send'));
+    expect(screen.getByTestId('pending-state')).toHaveTextContent('Waiting for connection…');
+    act(() => sock.reconnect());
+    expect(screen.getByTestId('pending-state')).toHaveTextContent('Sending…');
+    act(() => sock.drop());
+    view.unmount();
+    renderChat();
+    expect(screen.getByTestId('pending-message')).toHaveTextContent(/hello/);
+    expect(screen.getByTestId('pending-state')).toHaveTextContent('Not sent');
+    act(() => sock.reconnect());
+    expect(sock.sent('send_private')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('btn-resend'));
+    expect(sock.sent('send_private').map((p) => p.message)).toEqual(['hello', 'hello']);
+    expect(screen.queryByTestId('btn-resend')).toBeNull();
+    act(() => sock.receive('receive_message', [rec('5', 'me', 'hello')]));
+    expect(screen.queryByTestId('pending-message')).toBeNull();
+    expect(screen.getByText('hello')).toBeTruthy();
   });
 });

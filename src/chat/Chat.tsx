@@ -24,7 +24,7 @@ import { useObservable } from '../core/observable';
 import { useScreen } from '../core/screen';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { push, type RootStack } from '../navigation';
-import { BubbleBase, BubbleMe } from './BubbleMe';
+import { BubbleBase, BubbleMe, PendingBubble } from './BubbleMe';
 import {
   createTypingTimers,
   loadMore,
@@ -32,9 +32,9 @@ import {
   onClickRemove,
   onClickUnlike,
   openConversation,
+  resendText,
   sendText,
   useConversation,
-  type PendingText,
 } from './conversation';
 import { rowMarks } from './days';
 import { FunkyOverlay, menuItems } from './FunkyOverlay';
@@ -52,15 +52,6 @@ interface OpenMenu {
   own: boolean;
   x: number;
   y: number;
-}
-
-function Pending({ p }: { p: PendingText }) {
-  return (
-    <View style={styles.pending} testID="pending-message">
-      <Text style={styles.pendingText}>{p.message}</Text>
-      <Text style={styles.pendingMark}>{p.failed ? 'Not sent' : 'Waiting for connection…'}</Text>
-    </View>
-  );
 }
 
 /** One conversation with one matched partner. */
@@ -161,7 +152,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     pending.length > 0 ? (
       <View>
         {[...pending].reverse().map((p) => (
-          <Pending key={p.key} p={p} />
+          <PendingBubble key={p.key} p={p} onResend={resendText} />
         ))}
       </View>
     ) : null;
@@ -395,14 +386,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pending: { alignSelf: 'flex-end', margin: 8, opacity: 0.6, alignItems: 'flex-end' },
-  pendingText: {
-    color: colors.white,
-    backgroundColor: chatColors.ownTextBubble,
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    fontFamily: chatFonts.body,
-  },
-  pendingMark: { color: chatColors.dayText, fontSize: 11, marginTop: 2 },
 });

@@ -3,6 +3,7 @@ import { prefs } from '../core/prefs';
 import { writeDeck } from '../HomeClass/state';
 import { _Chat } from '../HomeClass/models';
 import { installFakeSocket, type FakeSocket } from '../Socket_utils.fake';
+import { postAction } from '../core/backend';
 import { Socket_utils } from '../Socket_utils';
 import { BubbleBase } from './BubbleMe';
 import { onMatchRooms, openRoomList, rooms, search, resetRoomList } from './chatList';
@@ -12,6 +13,7 @@ import {
   handlers,
   loadMore,
   openConversation,
+  resendText,
   sendText,
   createTypingTimers,
 } from './conversation';
@@ -56,6 +58,7 @@ beforeEach(() => {
   sock = fake.current();
   app.username = 'me';
   app.id_user = '7';
+  Socket_utils.emit('nickname', { name: 'me' });
   leave = openConversation(partner);
 });
 afterEach(() => leave());
@@ -198,18 +201,6 @@ describe('an open conversation', () => {
       },
     ]);
     expect(sock.emitted[sock.emitted.length - 1][0]).toBe('notyping');
-  });
-
-  it('shows a text sent while the server is away until its echo arrives', () => {
-    sock.connected = false;
-    sendText('hello');
-    expect(conversation.get().pending.map((p) => p.message)).toEqual(['hello']);
-    expect(sock.sent('send_private')).toEqual([]);
-    sock.reconnect();
-    expect(sock.sent('send_private').map((p) => p.message)).toEqual(['hello']);
-    expect(sock.sent('get_chat').pop()?.size).toBe('0');
-    handlers.receive_message([rec({ _id: '9', from: 'me', to: 'sara', message: 'hello' })]);
-    expect(conversation.get().pending).toEqual([]);
   });
 
   it('leaves no listener and no timer behind, and the next one starts empty at size 0', () => {
@@ -372,5 +363,139 @@ describe('the room list', () => {
     expect(rooms.get().chatMessage).toHaveLength(2);
     close();
     expect(rooms.get().chatMessage).toEqual([]);
+  });
+});
+
+describe('texts written while the chat server is away', () => {
+  const own = (id: string, message: string) => rec({ _id: id, from: 'me', to: 'sara', message });
+  const states = () => conversation.get().pending.map((p) => [p.message, p.state]);
+
+  it('survive leaving the conversation, go out once after "nickname", and show when opened again', () => {
+    sock.drop();
+    sendText('written offline');
+    expect(states()).toEqual([['written offline', 'waiting']]);
+    leave();
+    sock.reconnect();
+    const events = sock.emitted.map(([e]) => e);
+    expect(events.slice(events.lastIndexOf('nickname'))).toEqual(['nickname', 'send_private']);
+    leave = openConversation(partner);
+    expect(states()).toEqual([['written offline', 'sent']]);
+    sock.receive('receive_message', [own('9', 'written offline')]);
+    expect(states()).toEqual([]);
+    expect(ids()).toEqual(['9']);
+  });
+
+  it('are not sent twice by a connection that drops and returns twice before the echo', () => {
+    sock.drop();
+    sendText('once');
+    sock.reconnect();
+    sock.drop();
+    sock.reconnect();
+    expect(sock.sent('send_private').map((p) => p.message)).toEqual(['once']);
+    expect(states()).toEqual([['once', 'unsent']]);
+    resendText(conversation.get().pending[0].key);
+    expect(sock.sent('send_private').map((p) => p.message)).toEqual(['once', 'once']);
+    sock.receive('receive_message', [own('9', 'once')]);
+    expect(states()).toEqual([]);
+  });
+
+  it('are settled when the echo lost with the connection comes in the resync page', () => {
+    sendText('maybe');
+    sock.drop();
+    expect(states()).toEqual([['maybe', 'unsent']]);
+    sock.reconnect();
+    sock.receive('receive_message_history', [own('9', 'maybe')]);
+    expect(states()).toEqual([]);
+    expect(ids()).toEqual(['9']);
+  });
+});
+
+describe('a reconnect while scrolled back', () => {
+  const page = (from: number, to: number) => {
+    const out: Record<string, unknown>[] = [];
+    for (let i = from; i >= to; i--) out.push(rec({ _id: String(i), message: `#${i}` }));
+    return out;
+  };
+
+  it('asks for the newest page first, drops the older page asked meanwhile, and keeps the order', () => {
+    sock.receive('receive_message_history', page(40, 21));
+    sock.drop();
+    loadMore();
+    const before = sock.emitted.length;
+    sock.reconnect();
+    const asked = sock.emitted.slice(before).filter(([e]) => e === 'get_chat');
+    expect(asked.map(([, t]) => JSON.parse(t).size)).toEqual(['0']);
+    // Two messages came while away: they land at the newest end.
+    sock.receive('receive_message_history', page(42, 23));
+    expect(ids().slice(0, 4)).toEqual(['42', '41', '40', '39']);
+    expect(ids()).toHaveLength(22);
+    loadMore();
+    expect(sock.sent('get_chat').pop()?.size).toBe('22');
+    sock.receive('receive_message_history', page(20, 1));
+    expect(ids()).toEqual(page(42, 1).map((m) => m._id));
+  });
+
+  it('asks no more at the older end once the history is exhausted', () => {
+    sock.receive('receive_message_history', page(3, 1));
+    loadMore();
+    sock.receive('receive_message_history', []);
+    const n = sock.sent('get_chat').length;
+    loadMore();
+    loadMore();
+    expect(sock.sent('get_chat')).toHaveLength(n);
+  });
+});
+
+describe('read marks from a partner whose name reads as JSON', () => {
+  it.each(['1234', 'true', 'null', '"x"'])('"%s" still gets them', (name) => {
+    leave();
+    leave = openConversation({ ...partner, partnerUsername: name });
+    sock.receive('receive_message_history', [
+      rec({ _id: '1', from: 'me', to: name }),
+      rec({ _id: '2', from: 'me', to: name }),
+    ]);
+    sock.receive('read_message_all', name);
+    expect(conversation.get().chatMessage.map((m) => m.read)).toEqual(['2', '2']);
+  });
+
+  it('takes a message id as the text it is', () => {
+    sock.receive('receive_message_history', [rec({ _id: '007', from: 'me', to: 'sara' })]);
+    sock.receive('read_message_one', '7');
+    expect(conversation.get().chatMessage[0].read).toBe('0');
+    sock.receive('read_message_one', '007');
+    expect(conversation.get().chatMessage[0].read).toBe('2');
+  });
+});
+
+describe('a late "get_profile" reply', () => {
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+  it.each([
+    ['after the conversation was left', false],
+    ['after another conversation opened', true],
+  ])('%s sets no push token', async (_, another) => {
+    leave();
+    let answer: (v: { status: number; body: string }) => void = () => undefined;
+    jest
+      .mocked(postAction)
+      .mockImplementationOnce(
+        () => new Promise((r) => (answer = r)) as ReturnType<typeof postAction>,
+      );
+    leave = openConversation(partner);
+    await flush();
+    leave();
+    if (another) {
+      jest
+        .mocked(postAction)
+        .mockImplementationOnce(async () => ({ status: 200, body: '{"status":"no"}' }));
+      leave = openConversation({ ...partner, partnerUsername: 'lena', partnerId: '3' });
+    }
+    answer({ status: 200, body: '{"status":"ok","fcm":"sara-phone"}' });
+    await flush();
+    await flush();
+    expect(conversation.get().fcm).toBe('');
+    if (another) {
+      sendText('hi lena');
+      expect(sock.sent('send_private').pop()).toMatchObject({ to: 'lena', fcm: 'null' });
+    }
   });
 });

@@ -1,9 +1,11 @@
 import { app } from '../app';
-import { decode, postAction, statusText, textForm, has } from '../core/backend';
+import { postAction, textForm, has } from '../core/backend';
+import { asText, parseJson, textAt } from '../core/decode';
 import { log, maskBody, secret } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
+import { isScopeEnded, sessionScope, type Scope } from '../core/scope';
 import { createStore, useStore } from '../core/store';
-import { Socket_utils } from '../Socket_utils';
+import { pendingEmits, Socket_utils, type PendingEmit, type PendingState } from '../Socket_utils';
 import { arrayPayload, decodePayload, objectPayload, _ChatMessage } from './models';
 import { TypingTimers } from './typing';
 
@@ -17,12 +19,11 @@ export interface ChatPartner {
   partnerId: string;
 }
 
-/** A text sent while the chat server was unreachable, shown until the server echoes it. */
+/** A text of this conversation that the server has not echoed yet (it waits in the socket owner's outbox). */
 export interface PendingText {
   key: number;
   message: string;
-  /** The socket was gone altogether: the text was not sent and will not be. */
-  failed: boolean;
+  state: PendingState;
 }
 
 export interface ConversationState {
@@ -72,9 +73,10 @@ export const CONVERSATION_EVENTS = [
 ] as const;
 
 const me = () => String(app.username);
-let nextPendingKey = 1;
 // The size of the load-more request still unanswered: the same page is asked for once.
 let askedSize: number | null = null;
+// An older page came back empty: there is nothing more to ask for at the older end.
+let exhausted = false;
 
 function belongs(from: unknown, to: unknown): boolean {
   const partner = conversation.get().partner;
@@ -85,12 +87,45 @@ function ignored(event: string, payload: unknown, why: string): void {
   log(`${event}: ignored (${why}): ${maskBody(textForm(payload)).slice(0, 200)}`);
 }
 
-/** A scalar id payload's text form, or null for anything that cannot be an id. */
+/** An id payload as text (a text stays as it is, so "007" is not the number 7), or null. */
 function idOf(event: string, payload: unknown): string | null {
-  const v = decodePayload(payload);
-  if (typeof v === 'string' || typeof v === 'number') return textForm(v);
-  ignored(event, payload, 'not an id');
-  return null;
+  const v = typeof payload === 'boolean' ? null : asText(payload);
+  if (v === null) ignored(event, payload, 'not an id');
+  return v;
+}
+
+function pendingOf(partner: string, list: readonly PendingEmit[]): PendingText[] {
+  return list
+    .filter((e) => e.thread === partner)
+    .map((e) => ({ key: e.key, message: e.payload.message ?? '', state: e.state }));
+}
+
+/** Settles the outbox's texts of this conversation whose echo came in a page of history. */
+function confirmEchoed(partner: string, own: _ChatMessage[]): void {
+  const open = pendingEmits.get().list.filter((e) => e.thread === partner && e.state !== 'waiting');
+  for (const m of own) {
+    const i = open.findIndex((e) => e.payload.message === m.message);
+    if (i < 0) continue;
+    Socket_utils.confirm(open[i].key);
+    open.splice(i, 1);
+  }
+}
+
+/** The server's echo of one text: the live message from this user to `partner` with that text. */
+function echoOf(from: string, partner: string, text: string) {
+  return {
+    event: 'receive_message',
+    matches(data: unknown): boolean {
+      const obj = objectPayload(arrayPayload(data)?.[0]);
+      return (
+        obj !== null &&
+        obj.from === from &&
+        obj.to === partner &&
+        obj.type === 'text' &&
+        obj.message === text
+      );
+    },
+  };
 }
 
 // After a reconnect the newest page is asked for again and merged in, for what was missed.
@@ -99,41 +134,47 @@ let resyncing = false;
 /** Merges the newest page: known records are refreshed, unknown ones go in as newest. */
 function mergeNewest(page: _ChatMessage[]): void {
   const byId = new Map(page.map((m) => [m.id, m]));
-  conversation.set((s) => {
-    const held = new Set(s.chatMessage.map((m) => m.id));
-    const fresh = page.filter((m) => !held.has(m.id));
-    let pending = s.pending;
-    for (const m of fresh) {
-      if (m.from !== me()) continue;
-      const i = pending.findIndex((p) => p.message === m.message);
-      if (i >= 0) pending = [...pending.slice(0, i), ...pending.slice(i + 1)];
-    }
-    return {
-      chatMessage: [...fresh, ...s.chatMessage.map((m) => byId.get(m.id) ?? m)],
-      pending,
-    };
+  const s = conversation.get();
+  const held = new Set(s.chatMessage.map((m) => m.id));
+  const fresh = page.filter((m) => !held.has(m.id));
+  conversation.set({
+    chatMessage: [...fresh, ...s.chatMessage.map((m) => byId.get(m.id) ?? m)],
   });
+  // A text whose echo was lost with the connection may be in the page: it arrived.
+  if (s.partner)
+    confirmEchoed(
+      s.partner,
+      fresh.filter((m) => m.from === me() && m.type === 'text'),
+    );
   if (page.length > 0) scrollToNewest();
 }
 
-function sendPrivateText(partner: string, text: string, fcm: string): boolean {
-  return Socket_utils.emit('send_private', {
-    message: text,
-    from: me(),
-    to: partner,
-    read: 'not',
-    type: 'text',
-    fcm: fcm === '' ? 'null' : fcm,
-    id_chanel: String(app.id_user),
-  });
+/** The text goes to the socket owner's outbox, which sends it and keeps it until its echo. */
+function sendPrivateText(partner: string, text: string, fcm: string): void {
+  const from = me();
+  Socket_utils.emitUntilEcho(
+    partner,
+    'send_private',
+    {
+      message: text,
+      from,
+      to: partner,
+      read: 'not',
+      type: 'text',
+      fcm: fcm === '' ? 'null' : fcm,
+      id_chanel: String(app.id_user),
+    },
+    echoOf(from, partner, text),
+  );
 }
 
-/** The socket is back (after "nickname" went out again): flush the waiting texts, catch up. */
+/** The socket is back (after "nickname" went out again, before anything that waited): catch up. */
 function onReconnect(): void {
   const s = conversation.get();
   if (!s.partner) return;
-  for (const p of s.pending) if (!p.failed) sendPrivateText(s.partner, p.message, s.fcm);
   resyncing = true;
+  // A page asked for on the lost connection will not be answered.
+  askedSize = null;
   Socket_utils.emit('get_chat', { from: me(), to: s.partner, size: '0' });
   Socket_utils.emit('read_chat', { from: me(), to: s.partner });
 }
@@ -189,6 +230,7 @@ export const handlers: Record<(typeof CONVERSATION_EVENTS)[number], (payload: un
     }
     const held = new Set(conversation.get().chatMessage.map((m) => m.id));
     const older = page.filter((m) => !held.has(m.id));
+    if (older.length === 0) exhausted = true;
     if (older.length > 0) conversation.set((s) => ({ chatMessage: [...s.chatMessage, ...older] }));
     if (wasEmpty && complete && older.length > 0) scrollToNewest();
   },
@@ -207,14 +249,9 @@ export const handlers: Record<(typeof CONVERSATION_EVENTS)[number], (payload: un
     }
     if (!belongs(m.from, m.to)) return ignored('receive_message', payload, 'another conversation');
     log('chatMessageNEW' + m.id);
-    conversation.set((s) => {
-      let pending = s.pending;
-      if (m.from === me()) {
-        const i = pending.findIndex((p) => p.message === m.message);
-        if (i >= 0) pending = [...pending.slice(0, i), ...pending.slice(i + 1)];
-      }
-      return { chatMessage: [m, ...s.chatMessage], pending };
-    });
+    // A resync page may already have brought it.
+    if (conversation.get().chatMessage.some((x) => x.id === m.id)) return;
+    conversation.set((s) => ({ chatMessage: [m, ...s.chatMessage] }));
     if (m.from !== me()) Socket_utils.emit('read_chat_one', { from: m.from, to: m.to, id: m.id });
     scrollToNewest();
   },
@@ -225,8 +262,9 @@ export const handlers: Record<(typeof CONVERSATION_EVENTS)[number], (payload: un
   },
 
   read_message_all(payload) {
-    const v = decodePayload(payload);
-    if (typeof v !== 'string') return ignored('read_message_all', payload, 'not a name');
+    // A user name, used as the text it is: "1234" or "true" are names, not JSON.
+    const v = asText(payload);
+    if (v === null) return ignored('read_message_all', payload, 'not a name');
     if (v !== conversation.get().partner) return;
     conversation.set((s) => ({ chatMessage: s.chatMessage.map((m) => m.with({ read: '2' })) }));
   },
@@ -279,55 +317,72 @@ function typingMark(event: string, payload: unknown, on: boolean): void {
   conversation.set({ isTyping: on });
 }
 
-/** "get_profile": the partner's push token for the messages of this conversation. */
-export async function getDetails(partnerId: string): Promise<void> {
-  const token = await _LoadString('token_login');
+/**
+ * "get_profile": the partner's push token for the messages of this conversation. The reply
+ * belongs to `scope` (this partner's opening): once it has ended, a late reply sets nothing.
+ */
+export async function getDetails(partnerId: string, scope: Scope): Promise<void> {
+  const token = await scope.guard(_LoadString('token_login'));
   secret('token ', token);
-  const reply = await postAction('velmo/index.php', [
-    ['parameter', 'get_profile'],
-    ['token_login', token],
-    ['number', app.number],
-    ['id', app.id_user],
-    ['id_other', partnerId],
-  ]);
+  const reply = await scope.guard(
+    postAction('velmo/index.php', [
+      ['parameter', 'get_profile'],
+      ['token_login', token],
+      ['number', app.number],
+      ['id', app.id_user],
+      ['id_other', partnerId],
+    ]),
+  );
   log('message: ' + maskBody(reply.body));
-  const body = decode(reply.body);
-  if (reply.status === 200 && has(statusText(body), 'ok')) {
-    conversation.set({ fcm: textForm((body as Record<string, unknown>)['fcm']) });
-  }
+  const body = parseJson(reply.body);
+  if (reply.status !== 200 || !has(textAt(body, 'status'), 'ok')) return;
+  const fcm = textAt(body, 'fcm');
+  if (fcm !== null && !scope.ended) conversation.set({ fcm });
 }
 
 /** Opens a conversation: subscribes its ten events, asks for the first page; returns the leave. */
 export function openConversation(p: ChatPartner): () => void {
+  // The opening's own scope: its timer and its "get_profile" end with it, or with the session.
+  const scope = sessionScope().child();
   askedSize = null;
-  conversation.set({ ...initial(), partner: p.partnerUsername });
-  getDetails(p.partnerId).catch((e: unknown) =>
-    log('get_profile', e instanceof Error ? e.message : String(e)),
-  );
+  exhausted = false;
+  const to = p.partnerUsername;
+  conversation.set({
+    ...initial(),
+    partner: to,
+    pending: pendingOf(to, pendingEmits.get().list),
+  });
+  getDetails(p.partnerId, scope).catch((e: unknown) => {
+    if (!isScopeEnded(e)) log('get_profile', e instanceof Error ? e.message : String(e));
+  });
   resyncing = false;
   const undo = CONVERSATION_EVENTS.map((event) => Socket_utils.subscribe(event, handlers[event]));
-  undo.push(Socket_utils.subscribe('connect', onReconnect));
+  undo.push(Socket_utils.onReconnect(onReconnect));
+  undo.push(
+    pendingEmits.subscribe(() => {
+      conversation.set({ pending: pendingOf(to, pendingEmits.get().list) });
+    }),
+  );
   const from = me();
-  const to = p.partnerUsername;
   Socket_utils.emit('get_chat', { from, to, size: String(conversation.get().chatMessage.length) });
   scrollToNewest();
   Socket_utils.emit('read_chat', { from, to });
-  const timer = setInterval(() => Socket_utils.emit('check_online', { from, to }), 5000);
+  scope.setInterval(() => Socket_utils.emit('check_online', { from, to }), 5000);
   let left = false;
   return () => {
     if (left) return;
     left = true;
-    clearInterval(timer);
+    scope.end();
     undo.forEach((u) => u());
     askedSize = null;
     conversation.set(initial());
   };
 }
 
-/** Load-more at the older end: the next page, asked for once per size. */
+/** Load-more at the older end: the next page, asked for once per size, none once the history is exhausted. */
 export function loadMore(): void {
   const s = conversation.get();
-  if (!s.partner) return;
+  if (!s.partner || exhausted) return;
   const size = s.chatMessage.length;
   if (askedSize === size) return;
   askedSize = size;
@@ -340,19 +395,16 @@ export function sendText(text: string): boolean {
   if (text.length === 0 || !s.partner) return false;
   log('nameUser' + s.partner);
   secret('fcm ', s.fcm);
-  // While the socket is away the text waits here, shown as such, and goes out on reconnect:
-  // the socket's own buffer would send it before the user is announced again.
-  if (!Socket_utils.isConnected()) {
-    const failed = Socket_utils.socket === null;
-    conversation.set((st) => ({
-      pending: [...st.pending, { key: nextPendingKey++, message: text, failed }],
-    }));
-  } else {
-    sendPrivateText(s.partner, text, s.fcm);
-  }
+  sendPrivateText(s.partner, text, s.fcm);
   scrollToNewest();
   Socket_utils.emit('notyping', { message: 'notyping', from: me(), to: s.partner });
   return true;
+}
+
+/** "Send again" on a text shown as not sent: the user's own resend, the only one there is. */
+export function resendText(key: number): void {
+  Socket_utils.resend(key);
+  scrollToNewest();
 }
 
 /** The photo form of "send_private", after a successful upload, to the partner it was meant for. */

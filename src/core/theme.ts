@@ -210,6 +210,8 @@ export const chatColors = {
   ownOtherBubble: '#444796',
   partnerBubble: '#203041',
   readByPartner: '#6FB165',
+  /** The mark and the resend of a text the server never echoed. */
+  notSent: palette.pink,
   /** Read mark of a message in a state the bubble does not know. */
   unknownMark: '#37474F',
   dayPill: '#1D2834',
