@@ -47,6 +47,17 @@ async function send(page: Page, text: string) {
   await page.getByTestId('btn-send').click();
 }
 
+// The read mark's colours: delivered or read on arrival ("0", "1"), read by the partner ("2").
+const MARK_UNREAD = 'rgb(43, 82, 120)';
+const MARK_READ = 'rgb(111, 177, 101)';
+
+/** The read mark beside the user's own message with this text. */
+function readMark(page: Page, text: string) {
+  return page
+    .locator('[data-testid^="bubble-"]', { hasText: text })
+    .locator('[data-testid^="read-"]');
+}
+
 /** Taps a bubble's text and picks one item of its menu. */
 async function menu(page: Page, text: string, item: string) {
   await page.getByText(text, { exact: true }).last().click();
@@ -62,15 +73,13 @@ test('two matched people chat: text, read marks, typing, likes and deletion', as
   browser,
 }) => {
   const a = await openChat(browser, OMID, TARA.username);
-  const b = await openChat(browser, TARA, OMID.username);
+  let b: Awaited<ReturnType<typeof openChat>> | null = null;
   try {
-    // Typing shows on the other side.
-    await a.page.getByTestId('chat-input').pressSequentially('hel');
-    await expect(b.page.getByTestId('typing-indicator')).toBeVisible();
-    await expect(b.page.getByTestId('typing-indicator')).toHaveCount(0, { timeout: 5000 });
-
+    // Tara is away: the text is delivered ("D"), not read.
     await send(a.page, 'hello from omid');
-    await expect(b.page.getByText('hello from omid', { exact: true })).toBeVisible();
+    const mark = readMark(a.page, 'hello from omid');
+    await expect(mark).toHaveText('D');
+    await expect(mark).toHaveCSS('background-color', MARK_UNREAD);
     const sent = a.emits.find((e) => e.event === 'send_private')!.payload;
     expect(sent).toMatchObject({
       message: 'hello from omid',
@@ -79,10 +88,23 @@ test('two matched people chat: text, read marks, typing, likes and deletion', as
       read: 'not',
       type: 'text',
     });
-    // B has it in view: A's mark turns to "R".
-    const bubble = a.page.locator('[data-testid^="bubble-"]', { hasText: 'hello from omid' });
-    await expect(bubble.locator('[data-testid^="read-"]')).toHaveText('R');
+    // Tara opens the conversation: everything Omid sent turns to the green "R".
+    b = await openChat(browser, TARA, OMID.username);
+    await expect(b.page.getByText('hello from omid', { exact: true })).toBeVisible();
+    await expect(mark).toHaveText('R');
+    await expect(mark).toHaveCSS('background-color', MARK_READ);
 
+    // With Tara in the conversation, a new text turns green once she has it in view.
+    await send(a.page, 'while you look');
+    await expect(b.page.getByText('while you look', { exact: true })).toBeVisible();
+    await expect(readMark(a.page, 'while you look')).toHaveCSS('background-color', MARK_READ);
+
+    // Typing shows on the other side.
+    await a.page.getByTestId('chat-input').pressSequentially('hel');
+    await expect(b.page.getByTestId('typing-indicator')).toBeVisible();
+    await expect(b.page.getByTestId('typing-indicator')).toHaveCount(0, { timeout: 5000 });
+
+    const bubble = a.page.locator('[data-testid^="bubble-"]', { hasText: 'hello from omid' });
     await menu(b.page, 'hello from omid', 'Like');
     await expect(bubble.locator('[data-testid^="heart-"]')).toBeVisible();
     await menu(b.page, 'hello from omid', 'unLike');
@@ -94,7 +116,7 @@ test('two matched people chat: text, read marks, typing, likes and deletion', as
     await a.page.screenshot({ path: 'test-results/chat-a.png' });
   } finally {
     await a.close();
-    await b.close();
+    await b?.close();
   }
 });
 
@@ -176,6 +198,39 @@ test('messages flow both ways again after the chat server restarts mid-conversat
     await expect(a.page.getByTestId('pending-message')).toHaveCount(0);
     await send(b.page, 'and back again');
     await expect(a.page.getByText('and back again', { exact: true })).toBeVisible();
+  } finally {
+    await a.close();
+    await b.close();
+  }
+});
+
+test('a text written while the chat server is down goes out once after it is back, though its screen was left', async ({
+  browser,
+}) => {
+  test.setTimeout(90_000);
+  const a = await openChat(browser, OMID, TARA.username);
+  const b = await openChat(browser, TARA, OMID.username);
+  try {
+    const r = await fetch(`${E2E_BASE}__dev/chat-bounce?ms=4000`, { method: 'POST' });
+    expect(r.status).toBe(200);
+    await a.page.waitForTimeout(300);
+    await send(a.page, 'written while down');
+    await expect(a.page.getByTestId('pending-state')).toHaveText('Waiting for connection…');
+    await a.page.getByTestId('chat').getByTestId('btn-back').click();
+    await expect(a.page.getByTestId('chat-list')).toBeVisible();
+    await expect(b.page.getByText('written while down', { exact: true })).toBeVisible({
+      timeout: 25_000,
+    });
+    // Opened again, it is a message like any other, and it went out once.
+    await a.page.getByTestId(`room-${TARA.username}`).click();
+    await expect(a.page.getByText('written while down', { exact: true })).toBeVisible();
+    await expect(a.page.getByTestId('pending-message')).toHaveCount(0);
+    await b.page.waitForTimeout(1000);
+    await expect(b.page.getByText('written while down', { exact: true })).toHaveCount(1);
+    const out = a.emits.filter(
+      (e) => e.event === 'send_private' && e.payload.message === 'written while down',
+    );
+    expect(out).toHaveLength(1);
   } finally {
     await a.close();
     await b.close();
