@@ -29,6 +29,8 @@ let announced: string | null = null;
 // server drops what an unknown socket sends; so they wait here and follow "nickname".
 let outbox: Array<[string, string]> = [];
 let announcePending = false;
+// Screens that ask the server again for what they show once a lost connection is back.
+const reconnected = new Set<() => void>();
 // The connection the user was last announced on: messages the user wrote go out only there.
 let announcedOn: ChatSocket | null = null;
 
@@ -157,8 +159,6 @@ function detachIfUnused(event: string): void {
   const d = dispatchers.get(event);
   if (d) Socket_utils.socket?.off(event, d);
 }
-// Screens that ask the server again for what they show once a lost connection is back.
-const reconnected = new Set<() => void>();
 
 function dispatcherFor(event: string): SocketHandler {
   let d = dispatchers.get(event);

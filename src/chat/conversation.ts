@@ -141,11 +141,8 @@ function mergeNewest(page: _ChatMessage[]): void {
     chatMessage: [...fresh, ...s.chatMessage.map((m) => byId.get(m.id) ?? m)],
   });
   // A text whose echo was lost with the connection may be in the page: it arrived.
-  if (s.partner)
-    confirmEchoed(
-      s.partner,
-      fresh.filter((m) => m.from === me() && m.type === 'text'),
-    );
+  const mine = fresh.filter((m) => m.from === me() && m.type === 'text');
+  if (s.partner) confirmEchoed(s.partner, mine);
   if (page.length > 0) scrollToNewest();
 }
 

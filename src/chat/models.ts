@@ -1,4 +1,5 @@
 import { textForm } from '../core/backend';
+import { asList, asObject, parseJson } from '../core/decode';
 
 /** A key that is read must hold a text or be absent. */
 function text(map: Record<string, unknown>, key: string): string {
@@ -82,24 +83,23 @@ export class _ChatMessageList {
   }
 }
 
-/** A socket payload as a JSON value: a text that holds JSON is decoded, other texts stay texts. */
+/**
+ * A socket payload that the protocol gives as a list or an object: a text that holds JSON is
+ * decoded, other texts stay texts. Payloads given as texts (a user name, an id) are read as
+ * they arrive, never through here.
+ */
 export function decodePayload(payload: unknown): unknown {
   if (typeof payload !== 'string') return payload;
-  try {
-    return JSON.parse(payload);
-  } catch {
-    return payload;
-  }
+  const v = parseJson(payload);
+  return v === undefined ? payload : v;
 }
 
 /** The payload as a JSON array, or null. */
 export function arrayPayload(payload: unknown): unknown[] | null {
-  const v = decodePayload(payload);
-  return Array.isArray(v) ? v : null;
+  return asList(decodePayload(payload));
 }
 
 /** The payload as a JSON object (not an array), or null. */
 export function objectPayload(payload: unknown): Record<string, unknown> | null {
-  const v = decodePayload(payload);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  return asObject(decodePayload(payload));
 }
