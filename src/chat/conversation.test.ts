@@ -62,6 +62,8 @@ beforeEach(() => {
   leave = openConversation(partner);
 });
 afterEach(() => leave());
+// Texts still waiting for an echo hold a timer.
+afterAll(() => Socket_utils.reset());
 
 const ids = () => conversation.get().chatMessage.map((m) => m.id);
 
