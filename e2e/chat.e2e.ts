@@ -215,7 +215,15 @@ test('a text written while the chat server is down goes out once after it is bac
     expect(r.status).toBe(200);
     await a.page.waitForTimeout(300);
     await send(a.page, 'written while down');
-    await expect(a.page.getByTestId('pending-state')).toHaveText('Waiting for connection…');
+    await send(a.page, 'and a second');
+    await expect(a.page.getByTestId('pending-state')).toHaveText([
+      'Waiting for connection…',
+      'Waiting for connection…',
+    ]);
+    // The newest waits nearest the input, as a sent one would stand.
+    const first = await a.page.getByText('written while down', { exact: true }).boundingBox();
+    const second = await a.page.getByText('and a second', { exact: true }).boundingBox();
+    expect(second!.y).toBeGreaterThan(first!.y);
     await a.page.getByTestId('chat').getByTestId('btn-back').click();
     await expect(a.page.getByTestId('chat-list')).toBeVisible();
     await expect(b.page.getByText('written while down', { exact: true })).toBeVisible({
@@ -227,10 +235,9 @@ test('a text written while the chat server is down goes out once after it is bac
     await expect(a.page.getByTestId('pending-message')).toHaveCount(0);
     await b.page.waitForTimeout(1000);
     await expect(b.page.getByText('written while down', { exact: true })).toHaveCount(1);
-    const out = a.emits.filter(
-      (e) => e.event === 'send_private' && e.payload.message === 'written while down',
-    );
-    expect(out).toHaveLength(1);
+    await expect(b.page.getByText('and a second', { exact: true })).toHaveCount(1);
+    const out = a.emits.filter((e) => e.event === 'send_private').map((e) => e.payload.message);
+    expect(out).toEqual(['written while down', 'and a second']);
   } finally {
     await a.close();
     await b.close();

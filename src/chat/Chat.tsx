@@ -151,7 +151,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
   const pendingView =
     pending.length > 0 ? (
       <View>
-        {[...pending].reverse().map((p) => (
+        {pending.map((p) => (
           <PendingBubble key={p.key} p={p} onResend={resendText} />
         ))}
       </View>
