@@ -120,6 +120,28 @@ test('two matched people chat: text, read marks, typing, likes and deletion', as
   }
 });
 
+test('the browser back closes the picker panel; the header arrow leaves with it open in one tap', async ({
+  browser,
+}) => {
+  const omid = await openChat(browser, OMID, TARA.username);
+  const { page } = omid;
+  try {
+    await page.getByTestId('btn-emoji').click();
+    await expect(page.getByTestId('chat-pickers-emoji-tab')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('chat-pickers-emoji-tab')).toHaveCount(0);
+    await expect(page.getByTestId('chat')).toBeVisible();
+
+    await page.getByTestId('btn-emoji').click();
+    await expect(page.getByTestId('chat-pickers-emoji-tab')).toBeVisible();
+    await page.getByTestId('chat').getByTestId('btn-back').click();
+    await expect(page.getByTestId('chat')).toHaveCount(0);
+    await expect(page.getByTestId('chat-list')).toBeVisible();
+  } finally {
+    await omid.close();
+  }
+});
+
 test('a photo goes through the caption screen and is viewed once', async ({ browser }) => {
   test.setTimeout(90_000);
   const a = await openChat(browser, OMID, TARA.username);

@@ -87,6 +87,24 @@ test('a new e-mail account binds a phone number, builds a profile and lands on t
   });
 });
 
+test('the browser back closes the phone-number dialog with nothing sent, and a second sign-in works', async ({
+  page,
+}) => {
+  const seen = recordActions(page);
+  await signIn(page, FRESH);
+  await expect(page.getByTestId('dialog-phone')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dialog-phone')).toHaveCount(0);
+  await expect(page.getByTestId('email-login')).toBeVisible();
+  await expect(page.getByText('Tap back again to leave')).toHaveCount(0);
+  expect(seen.filter((r) => r.fields[0]?.[1] === 'register_v2')).toHaveLength(0);
+
+  await page.getByTestId('btn-verify').click();
+  await bindPhone(page, '01701234567');
+  await expect(page.getByTestId('register-profile')).toBeVisible();
+  expect(seen.filter((r) => r.fields[0]?.[1] === 'register_v2')).toHaveLength(1);
+});
+
 test('a known e-mail account goes straight to the deck', async ({ page }) => {
   await signIn(page, KNOWN);
   await bindPhone(page, '9120000001');

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DialogMatch, showDialogMatch } from './DialogMatch';
 import { app } from '../app';
-import { DialogHost, dismissTopDialog } from '../core/dialogs';
+import { DialogHost } from '../core/dialogs';
 
 function show(profile: string | null | undefined, sexuality = '1') {
   const onClose = jest.fn();
@@ -49,9 +49,7 @@ describe('the match dialog', () => {
       showDialogMatch('Sara', '1994-06-15', 'p42.jpg', '2');
     });
     expect(screen.getByTestId('dialog-match')).toBeTruthy();
-    act(() => {
-      expect(dismissTopDialog()).toBe(false);
-    });
+    fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(screen.getByTestId('dialog-match')).toBeTruthy();
     fireEvent.press(screen.getByTestId('btn-contiue'));
     expect(screen.queryByTestId('dialog-match')).toBeNull();

@@ -1,53 +1,55 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
+import { pressBack } from '../core/back';
 import { DialogHost, hasDialog, showDialog } from '../core/dialogs';
+import { fakeExit } from '../platform/exitApp.fake';
 import { useDeckBack } from './backButton';
 import { writeDeck } from './state';
 
-let onBack: (() => boolean | null | undefined) | null = null;
 beforeEach(() => {
-  onBack = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, fn) => {
-    onBack = fn;
-    return { remove: () => (onBack = null) };
-  });
   writeDeck({ checkReview: false });
+  fakeExit.calls = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 function Deck() {
   useDeckBack();
   return null;
 }
 
+function deck() {
+  render(
+    <>
+      <Deck />
+      <DialogHost />
+    </>,
+  );
+}
+
 describe('back while the deck is open', () => {
-  it('closes an open sheet first, then asks for a rating on the next press', () => {
-    render(
-      <>
-        <Deck />
-        <DialogHost />
-      </>,
-    );
-    act(() => void showDialog(() => <Text>sheet</Text>));
-    let handled: boolean | null | undefined;
-    act(() => void (handled = onBack!()));
-    expect(handled).toBe(true);
+  it.each([
+    ['a sheet a tap outside closes', true],
+    ['the match dialog, which a tap outside leaves open', false],
+  ])('closes %s first, then asks for a rating on the next press', (_what, barrierDismissible) => {
+    deck();
+    act(() => void showDialog(() => <Text>layer</Text>, { barrierDismissible }));
+    act(() => pressBack());
     expect(hasDialog()).toBe(false);
     expect(screen.queryByTestId('dialog-review')).toBeNull();
-    act(() => void onBack!());
+    act(() => pressBack());
     expect(screen.getByTestId('dialog-review')).toBeTruthy();
   });
 
-  it('leaves a dialog that a tap outside may not close to its own handling', () => {
-    render(
-      <>
-        <Deck />
-        <DialogHost />
-      </>,
-    );
-    act(() => void showDialog(() => <Text>match</Text>, { barrierDismissible: false }));
-    act(() => void onBack!());
-    expect(screen.getByText('match')).toBeTruthy();
+  it.each([
+    ['the rating prompt', false, 'dialog-review'],
+    ['the quit question', true, 'dialog-quit'],
+  ])('closes %s by a second press and never leaves the app by back', (_what, rated, id) => {
+    writeDeck({ checkReview: rated });
+    deck();
+    act(() => pressBack());
+    expect(screen.getByTestId(id)).toBeTruthy();
+    act(() => pressBack());
+    expect(screen.queryByTestId(id)).toBeNull();
+    expect(fakeExit.calls).toBe(0);
   });
 });

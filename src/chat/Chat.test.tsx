@@ -3,9 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { app } from '../app';
 import { installFakeSocket, type FakeSocket } from '../Socket_utils.fake';
 import { Socket_utils } from '../Socket_utils';
+import { handleBack, hasBackLayer } from '../core/back';
+import { CenterToastHost, Toast } from '../core/dialogs';
 import { Chat } from './Chat';
 
-jest.mock('../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
+jest.mock('../navigation', () => ({
+  ...jest.requireActual('../navigation'),
+  push: jest.fn(),
+  pop: jest.fn(),
+}));
 jest.mock('../core/backend', () => ({
   ...jest.requireActual('../core/backend'),
   postAction: jest.fn(async () => ({ status: 200, body: '{"status":"no"}' })),
@@ -22,19 +28,14 @@ const params = {
   partnerId: '2',
 };
 let sock: FakeSocket;
-let beforeRemove: ((e: unknown) => void) | null;
-
-function renderChat() {
-  const navigation = {
-    addListener: (_: string, fn: (e: unknown) => void) => {
-      beforeRemove = fn;
-      return () => {
-        beforeRemove = null;
-      };
-    },
-  };
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  return render(<Chat route={{ params } as any} navigation={navigation as any} />);
+function renderChat(extra: React.ReactNode = null) {
+  return render(
+    <>
+      {/* eslint-disable-next-line @typescript-eslint/no-explicit-any */}
+      <Chat route={{ params } as any} navigation={{} as any} />
+      {extra}
+    </>,
+  );
 }
 
 beforeEach(() => {
@@ -112,29 +113,32 @@ describe('the conversation screen', () => {
     expect(sock.sent('send_like_chat')).toHaveLength(2);
   });
 
-  it('closes the picker panel on the system back before leaving', () => {
-    renderChat();
-    fireEvent.press(screen.getByTestId('btn-emoji'));
-    expect(screen.getByTestId('picker-panel')).toBeTruthy();
-    const e = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
-    act(() => beforeRemove?.(e));
-    expect(e.preventDefault).toHaveBeenCalled();
-    expect(screen.queryByTestId('picker-panel')).toBeNull();
-    const again = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
-    act(() => beforeRemove?.(again));
-    expect(again.preventDefault).not.toHaveBeenCalled();
-  });
-
-  it('closes an open message menu on the system back before leaving', () => {
+  it('closes the newest of menu and panel on each system back, then leaves', () => {
     renderChat();
     act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    fireEvent.press(screen.getByTestId('btn-emoji'));
     fireEvent.press(screen.getByTestId('bubble-2'), { nativeEvent: { pageX: 100, pageY: 300 } });
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('message-menu')).toBeTruthy();
-    const e = { data: { action: { type: 'GO_BACK' } }, preventDefault: jest.fn() };
-    act(() => beforeRemove?.(e));
-    expect(e.preventDefault).toHaveBeenCalled();
+    act(() => void handleBack());
     expect(screen.queryByTestId('message-menu')).toBeNull();
+    expect(screen.getByTestId('picker-panel')).toBeTruthy();
+    act(() => void handleBack());
+    expect(screen.queryByTestId('picker-panel')).toBeNull();
+    expect(hasBackLayer()).toBe(false);
+  });
+
+  it('shows "Message Copied" in the middle of the screen, not as the bottom toast', () => {
+    const bottomToast = jest.spyOn(Toast, 'show');
+    renderChat(<CenterToastHost />);
+    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    fireEvent.press(screen.getByTestId('bubble-2'), { nativeEvent: { pageX: 100, pageY: 300 } });
+    act(() => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('menu-Copy text'));
+    expect(screen.getByTestId('center-toast')).toHaveTextContent('Message Copied');
+    expect(bottomToast).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(2100));
+    expect(screen.queryByTestId('center-toast')).toBeNull();
   });
 
   it('shows a text without echo as "Not sent" until the user sends it again, also when opened anew', () => {

@@ -18,7 +18,8 @@ import {
 } from 'react-native';
 import { app } from '../app';
 import { createTextController } from '../chat_pickers';
-import { showToast } from '../core/dialogs';
+import { useBackLayer } from '../core/back';
+import { showCenterToast } from '../core/dialogs';
 import { log } from '../core/log';
 import { useObservable } from '../core/observable';
 import { useScreen } from '../core/screen';
@@ -55,7 +56,7 @@ interface OpenMenu {
 }
 
 /** One conversation with one matched partner. */
-export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>) {
+export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
   const { partnerUsername, partnerPhoto, partnerName } = route.params;
   const { W, H } = useScreen();
   const list = useConversation((s) => s.chatMessage);
@@ -93,18 +94,9 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     return () => sub.remove();
   }, []);
 
-  // The system back closes an open message menu, then the picker panel, before the screen.
-  const menuOpen = menu !== null;
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!(menuOpen || isShowSticker) || e.data.action.type !== 'GO_BACK') return;
-        e.preventDefault();
-        if (menuOpen) setMenu(null);
-        else setShowSticker(false);
-      }),
-    [navigation, isShowSticker, menuOpen],
-  );
+  // The system back closes the menu and the panel, the newest first; the header arrow leaves at once.
+  useBackLayer(menu !== null, () => setMenu(null));
+  useBackLayer(isShowSticker, () => setShowSticker(false));
 
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
   const onTap = useCallback((m: _ChatMessage, own: boolean, x: number, y: number) => {
@@ -174,7 +166,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
     const items = menuItems(own, m.type, m.seen, m.like === '1', {
       onClickCopy: () => {
         Clipboard.setStringAsync(m.message).catch(() => {});
-        showToast('Message Copied');
+        showCenterToast('Message Copied');
       },
       onClickRemove: () => onClickRemove(m),
       onClickLike: () => onClickLike(m),
@@ -256,10 +248,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
         )}
         <View style={styles.inputRow}>
           <View
-            style={[
-              styles.inputBar,
-              { width: 0.82 * W, minHeight: 0.12 * W, maxHeight: 0.2 * W * 2 },
-            ]}
+            style={[styles.inputBar, { width: 0.82 * W, minHeight: 0.12 * W, maxHeight: 0.2 * W }]}
           >
             <Pressable
               testID="btn-camera"
@@ -278,6 +267,7 @@ export function Chat({ route, navigation }: StackScreenProps<RootStack, 'Chat'>)
               style={[
                 styles.input,
                 {
+                  maxHeight: 0.2 * W,
                   fontFamily: rtl ? chatFonts.rtl : chatFonts.body,
                   writingDirection: rtl ? 'rtl' : 'ltr',
                   textAlign: rtl ? 'right' : 'left',

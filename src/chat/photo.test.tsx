@@ -176,6 +176,20 @@ describe('the received-photo viewer', () => {
     expect(conversation.get().chatMessage[0].seen).toBe('1');
   });
 
+  it('says so when the photo cannot be loaded, lets the user leave, and sends nothing', () => {
+    show(false);
+    expect(screen.getByTestId('viewer-photo-loading')).toBeTruthy();
+    fireEvent(screen.getByTestId('viewer-photo'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByTestId('viewer-photo-failed')).toHaveTextContent(
+      'This photo could not be loaded',
+    );
+    act(() => jest.advanceTimersByTime(15_000));
+    expect(sock.sent('send_seen_photo')).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('btn-viewer-back'));
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('reports nothing for the own photo, nor when left before the end', () => {
     const own = show(true, 'a caption');
     expect(screen.getByTestId('viewer-caption')).toHaveTextContent('a caption');

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import { app } from '../app';
 import { createTextController } from '../chat_pickers';
+import { useBackLayer } from '../core/back';
 import { log } from '../core/log';
 import { useObservable } from '../core/observable';
 import { useScreen } from '../core/screen';
@@ -26,10 +27,7 @@ import { PickerPanel } from './PickerPanel';
 import { BackButton } from '../utils/BackButton';
 
 /** The caption screen of a photo message: the cropped photo, a caption field and send. */
-function PhotoCaptionSender({
-  route,
-  navigation,
-}: StackScreenProps<RootStack, 'photoCaptionSender'>) {
+function PhotoCaptionSender({ route }: StackScreenProps<RootStack, 'photoCaptionSender'>) {
   const { request, img, strProfile, nameUser } = route.params;
   const { W, H } = useScreen();
   const [textController] = useState(() => createTextController());
@@ -38,15 +36,8 @@ function PhotoCaptionSender({
 
   // Leaving without the send button answers "no caption": the photo is not sent.
   useEffect(() => () => answerCaption(request, null), [request]);
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (!isShowSticker || e.data.action.type !== 'GO_BACK') return;
-        e.preventDefault();
-        setShowSticker(false);
-      }),
-    [navigation, isShowSticker],
-  );
+  // The system back closes the panel first; the header arrow leaves at once.
+  useBackLayer(isShowSticker, () => setShowSticker(false));
 
   const text = textController.text;
   const rtl = BubbleBase.isRTL(text);
@@ -67,7 +58,7 @@ function PhotoCaptionSender({
           />
         </View>
         <View style={styles.inputRow}>
-          <View style={[styles.bar, { width: 0.82 * W, minHeight: 0.12 * W }]}>
+          <View style={[styles.bar, { width: 0.82 * W, minHeight: 0.12 * W, maxHeight: 0.2 * W }]}>
             <Pressable
               testID="btn-caption-emoji"
               accessibilityRole="button"
@@ -89,6 +80,7 @@ function PhotoCaptionSender({
               style={[
                 styles.input,
                 {
+                  maxHeight: 0.2 * W,
                   color: chatColors.inputText,
                   fontFamily: rtl ? chatFonts.rtl : chatFonts.body,
                   writingDirection: rtl ? 'rtl' : 'ltr',

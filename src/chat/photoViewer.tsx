@@ -2,7 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { app } from '../app';
 import { log } from '../core/log';
 import { chatColors, chatFonts, colors } from '../core/theme';
@@ -18,6 +26,7 @@ function PhotoViewer({ route }: StackScreenProps<RootStack, 'photoViewer'>) {
   const message =
     route.params.message === 'null' || !route.params.message ? '' : route.params.message;
   const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 
   // The ten seconds start once the photo is on screen.
@@ -50,8 +59,24 @@ function PhotoViewer({ route }: StackScreenProps<RootStack, 'photoViewer'>) {
         style={StyleSheet.absoluteFill}
         contentFit="contain"
         onLoad={() => setLoaded(true)}
+        // A photo that cannot be had is never reported as seen: its ten seconds never start.
+        onError={(e) => {
+          log('photo', e.error);
+          setFailed(true);
+        }}
         testID="viewer-photo"
       />
+      {!loaded && (
+        <View style={styles.status} pointerEvents="none">
+          {failed ? (
+            <Text style={styles.statusText} testID="viewer-photo-failed">
+              This photo could not be loaded
+            </Text>
+          ) : (
+            <ActivityIndicator color={colors.white} testID="viewer-photo-loading" />
+          )}
+        </View>
+      )}
       <View style={styles.track}>
         <Animated.View style={[styles.fill, { width }]} />
       </View>
@@ -86,6 +111,8 @@ const styles = StyleSheet.create({
     borderRadius: 2,
     backgroundColor: chatColors.viewerTrack,
   },
+  status: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  statusText: { color: colors.white, fontSize: 15, fontFamily: chatFonts.body },
   fill: { height: 3, borderRadius: 2, backgroundColor: colors.white },
   back: { position: 'absolute', top: 44, right: 10, padding: 6 },
   captionBox: {

@@ -1,9 +1,9 @@
 import React from 'react';
-import { BackHandler } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStack } from '../navigation';
 import { hasDialog, showDialog } from '../core/dialogs';
+import { pressBack } from '../core/back';
 import { fakeExit } from '../platform/exitApp.fake';
 import { controllerTab, First_login, toProfileTab } from './First_login';
 
@@ -17,18 +17,13 @@ jest.mock('./First_loginPages', () => {
   };
 });
 
-let onBack: (() => boolean | null | undefined) | null = null;
 // The tab bar and pages animate: their frames run on fake timers.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 beforeEach(() => {
-  onBack = null;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, fn) => {
-    onBack = fn;
-    return { remove: () => (onBack = null) };
-  });
   fakeExit.calls = 0;
 });
+const onBack = pressBack;
 
 function show(country: string) {
   const props = { route: { params: { country } } } as unknown as StackScreenProps<
@@ -72,24 +67,24 @@ describe('the first-run tabs', () => {
 describe('back on the first-run screen', () => {
   it('asks for a second press within 4 s before it leaves', async () => {
     show('DE');
-    act(() => void onBack!());
+    act(() => void onBack());
     expect(screen.getByText('Tap back again to leave')).toBeTruthy();
     act(() => jest.advanceTimersByTime(4100));
     expect(screen.queryByText('Tap back again to leave')).toBeNull();
-    act(() => void onBack!());
+    act(() => void onBack());
     expect(fakeExit.calls).toBe(0);
     act(() => jest.advanceTimersByTime(3000));
-    act(() => void onBack!());
+    act(() => void onBack());
     expect(fakeExit.calls).toBe(1);
   });
 
   it('closes an open sheet of the registration page before it asks', () => {
     show('DE');
     act(() => void showDialog(() => null));
-    act(() => void onBack!());
+    act(() => void onBack());
     expect(hasDialog()).toBe(false);
     expect(screen.queryByText('Tap back again to leave')).toBeNull();
-    act(() => void onBack!());
+    act(() => void onBack());
     expect(screen.getByText('Tap back again to leave')).toBeTruthy();
   });
 });

@@ -1,22 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { dismissTopDialog } from '../core/dialogs';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { usePageBack } from '../core/back';
 import { createStore, useStore } from '../core/store';
 import { useScreen } from '../core/screen';
 import { colors, signInColors, signInGradient } from '../core/theme';
-import { navigationRef, pop, type RootStack } from '../navigation';
-import { exitApp } from '../platform/exitApp';
+import type { RootStack } from '../navigation';
 import { loadEmailLogin, loadPhoneNumberLogin, loadRegisterProfile } from './First_loginPages';
 import { FlushbarHost } from './PhoneNumberLoginBars';
 import { MD2Indicator, MD2IndicatorSize, type MD2Paint } from './MD2Indicator';
@@ -51,72 +41,32 @@ const indicator = new MD2Indicator(6, colors.white, MD2IndicatorSize.full);
 const painter = indicator.createBoxPainter();
 const LEAVE_WINDOW_MS = 4000;
 
-function firstLoginOnTop(): boolean {
-  if (!navigationRef.isReady()) return true;
-  return navigationRef.getCurrentRoute()?.name === 'First_login';
-}
-
-/** The deck, once it lies above this screen, takes the browser's back for every page on it. */
-function deckAbove(): boolean {
-  return !!navigationRef.getRootState()?.routes.some((r) => r.name === 'HomeClass');
-}
-
 /**
- * Back on the first-run screen: the first press shows "Tap back again to leave",
- * a second one within 4 s leaves the app. Presses while another page lies on top
- * keep their ordinary handling.
+ * Back on the first-run screen, with no layer open over it: the first press shows
+ * "Tap back again to leave", a second one within 4 s leaves the app.
  */
 function useDoubleBackToExit(): boolean {
   const [shown, setShown] = useState(false);
   const last = useRef(0);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const press = (): 'leave' | 'stay' => {
-      const now = Date.now();
-      if (now - last.current <= LEAVE_WINDOW_MS) {
-        last.current = 0;
-        return 'leave';
-      }
-      last.current = now;
-      setShown(true);
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => setShown(false), LEAVE_WINDOW_MS);
-      return 'stay';
-    };
-    let undo: () => void;
-    if (Platform.OS === 'web') {
-      if (typeof window === 'undefined' || !window.history) return;
-      window.history.pushState({ firstLogin: true }, '');
-      const onPop = () => {
-        if (!firstLoginOnTop()) {
-          // A page of this screen's own on top (the photo viewer) closes, as a phone's back does.
-          if (navigationRef.isReady() && !deckAbove()) {
-            window.history.pushState({ firstLogin: true }, '');
-            pop();
-          }
-          return;
-        }
-        // An open sheet or dialog of the registration page closes before the screen is left.
-        if (dismissTopDialog()) return void window.history.pushState({ firstLogin: true }, '');
-        if (press() === 'stay') window.history.pushState({ firstLogin: true }, '');
-        else window.history.back();
-      };
-      window.addEventListener('popstate', onPop);
-      undo = () => window.removeEventListener('popstate', onPop);
-    } else {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (!firstLoginOnTop()) return false;
-        if (dismissTopDialog()) return true;
-        if (press() === 'leave') exitApp();
-        return true;
-      });
-      undo = () => sub.remove();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  usePageBack(() => {
+    const now = Date.now();
+    if (now - last.current <= LEAVE_WINDOW_MS) {
+      last.current = 0;
+      return false;
     }
-    return () => {
-      undo();
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+    last.current = now;
+    setShown(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setShown(false), LEAVE_WINDOW_MS);
+    return true;
+  });
   return shown;
 }
 

@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { navigationRef, type RootStack } from '../navigation';
 import { initFirebase } from '../platform/firebase';
 import { preloadRoute, routes } from '../routes';
-import { DialogHost, Toast } from '../core/dialogs';
+import { useBackDispatcher } from '../core/back';
+import { CenterToastHost, DialogHost, Toast } from '../core/dialogs';
 import { loadAppFonts } from '../core/fonts';
 import { prefs } from '../core/prefs';
 import { log } from '../core/log';
@@ -23,6 +24,8 @@ const theme = {
 
 /** The routes, dialogs and toasts, all below the restart wrapper. */
 function Frame() {
+  // After the navigator's own listener, so that the phone's back reaches this one first.
+  useBackDispatcher();
   return (
     <View style={styles.fill}>
       <NavigationContainer ref={navigationRef} theme={theme}>
@@ -43,6 +46,7 @@ function Frame() {
       </NavigationContainer>
       <DialogHost />
       <Toast />
+      <CenterToastHost />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import React, { useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useApp } from '../app';
+import { app, useApp } from '../app';
 import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { profileColors } from '../core/theme';
@@ -22,18 +22,31 @@ export function ProfileViewer() {
   const pager = useRef<FlatList<profile>>(null);
   const [page, setPage] = useState(1);
   const shown = photos.length === 0 ? 0 : Math.min(page, photos.length);
+  // Removals sent and not yet answered, by photo id.
+  const removing = useRef(new Set<string>());
+
+  // The viewer closes once its last photo has gone, however that happened.
+  const hadPhotos = useRef(photos.length > 0);
+  useEffect(() => {
+    if (photos.length > 0) hadPhotos.current = true;
+    else if (hadPhotos.current) navigation.goBack();
+  }, [photos.length, navigation]);
 
   const onDelete = () => {
     // The photo concerned is fixed at the press, whatever the pager shows by the reply.
     const photo = photos[shown - 1];
-    if (!photo) return;
+    if (!photo || removing.current.has(photo.id)) return;
+    // The last photo is kept, counting the removals still on their way.
+    if (photos.length - removing.current.size < 2) return;
+    removing.current.add(photo.id);
     removeImage(photo.id, photo.profile)
       .then((ok) => {
-        if (!ok) return;
+        if (!ok || app.myprofile.length === 0) return;
         pager.current?.scrollToOffset({ offset: 0, animated: false });
         setPage(1);
       })
-      .catch((e: unknown) => log('upload_remove', String(e)));
+      .catch((e: unknown) => log('upload_remove', String(e)))
+      .finally(() => removing.current.delete(photo.id));
   };
 
   return (
