@@ -9,7 +9,7 @@ import { fakeImagePicker } from '../../platform/imagePicker.fake';
 import { sessionReset } from '../../utils/sessionReset';
 import type { _RestartWidgetState } from '../../utils/RestartWidget';
 import { deferred, json, mockBackend } from '../fakeBackend';
-import { birthdayText, completeCheck } from './form';
+import { completeCheck } from './form';
 import { _getImage } from './PhotoSheet';
 import { removeImage } from './photos';
 import { Profile } from './Profile';
@@ -177,9 +177,24 @@ describe('"Complete"', () => {
     }
   });
 
-  it('writes a picked birthday zero-padded', () => {
-    expect(birthdayText(new Date(1990, 4, 7))).toBe('1990-05-07');
-    expect(registerProfile.get().str_date).toBe('1995-1-1');
+  const pick = (d: Date) =>
+    fireEvent(screen.getByTestId('birthday-picker'), 'change', {
+      nativeEvent: { timestamp: d.getTime() },
+    });
+
+  it('shows a picked birthday zero-padded, and keeps the old one when the picker is cancelled', async () => {
+    form();
+    fireEvent.press(screen.getByTestId('edit-birthday'));
+    pick(new Date(1990, 4, 7));
+    fireEvent.press(screen.getByTestId('birthday-ok'));
+    await flush();
+    expect(screen.getByTestId('field-birthday')).toHaveTextContent('1990-05-07');
+    fireEvent.press(screen.getByTestId('edit-birthday'));
+    pick(new Date(2000, 0, 2));
+    fireEvent.press(screen.getByTestId('birthday-cancel'));
+    await flush();
+    expect(screen.getByTestId('field-birthday')).toHaveTextContent('1990-05-07');
+    expect(registerProfile.get().str_date).toBe('1990-05-07');
   });
 
   it('an empty text in a field dialog clears that row and its buffer', async () => {
