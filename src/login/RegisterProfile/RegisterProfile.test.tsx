@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { app, setApp } from '../../app';
 import { DialogHost } from '../../core/dialogs';
@@ -291,6 +292,17 @@ describe('the registration page', () => {
     // The open sheet follows the list: three photos leave only the removal.
     expect(screen.queryByTestId('sheet-gallery')).toBeNull();
     expect(screen.getByTestId('sheet-remove-photo')).toBeTruthy();
+  });
+
+  it("paints the header's username button orange to pink, the form rows blue to cyan", async () => {
+    mockBackend({ upload_recover: () => json([]) });
+    page();
+    await flush();
+    const paint = (id: string) =>
+      screen.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === id)?.props
+        .colors as string[];
+    expect(paint('edit-username-gradient')).toEqual(['#FFB868', '#FF8B89']);
+    expect(paint('edit-name-gradient')).toEqual(['#3A70DA', '#1DC5EC']);
   });
 
   it('sets the gender code from the tapped slot; untouched it stays "2"', async () => {
