@@ -50,8 +50,8 @@ export function RangeSlider({ min, max, values, onChange, onFinish, testID }: Ra
 }
 
 const styles = StyleSheet.create({
-  // The thumbs are centred on the track's ends, so the track keeps half a thumb clear each side.
-  box: { height: 40, marginHorizontal: 12 + THUMB / 2 },
+  // The thumbs are centred on the track's ends: half a thumb in, their edges meet the row's.
+  box: { height: 40, marginHorizontal: THUMB / 2 },
   thumb: {
     width: THUMB,
     height: THUMB,
