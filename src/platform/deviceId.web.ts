@@ -24,6 +24,9 @@ function takeOldCookie(): string | null {
   return decodeURIComponent(m[1]);
 }
 
+// Taken when the module loads, before any request of this page can carry it.
+const oldId = takeOldCookie();
+
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
@@ -43,7 +46,7 @@ async function readOrCreate(): Promise<string> {
     const read = db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY);
     const stored: unknown = await request(read);
     if (typeof stored === 'string' && stored) return stored;
-    const id = takeOldCookie() ?? randomId();
+    const id = oldId ?? randomId();
     await request(db.transaction(STORE, 'readwrite').objectStore(STORE).put(id, KEY));
     return id;
   } finally {
@@ -58,7 +61,7 @@ export const getDeviceId: DeviceIdApi['getDeviceId'] = () => {
   id ??= readOrCreate().catch((e: unknown) => {
     // Without a usable store the id holds for this page only.
     log('install id', e instanceof Error ? e.message : String(e));
-    return takeOldCookie() ?? randomId();
+    return oldId ?? randomId();
   });
   return id;
 };
