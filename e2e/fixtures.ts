@@ -38,7 +38,32 @@ function watchNewContexts(browser: Browser, into: ConsoleLine[]): () => void {
   };
 }
 
-export const test = base.extend<{ consoleHasNoSecrets: void }>({
+/** The backend's scripts and the chat server: nothing the app sends them may carry a cookie. */
+const BACKEND_PATH = /\/(velmo|socket\.io)\//;
+
+export const test = base.extend<{ consoleHasNoSecrets: void; backendGetsNoCookies: void }>({
+  backendGetsNoCookies: [
+    async ({ context }, use) => {
+      const carried: Promise<string | null>[] = [];
+      context.on('request', (req) => {
+        if (!BACKEND_PATH.test(new URL(req.url()).pathname)) return;
+        carried.push(
+          req.allHeaders().then(
+            (h) => (h['cookie'] ? `${req.method()} ${req.url()}` : null),
+            () => null,
+          ),
+        );
+      });
+      await use();
+      const withCookie = (await Promise.all(carried)).filter((r) => r !== null);
+      if (withCookie.length > 0) {
+        throw new Error(
+          `requests to the backend carried a Cookie header:\n${withCookie.join('\n')}`,
+        );
+      }
+    },
+    { auto: true },
+  ],
   consoleHasNoSecrets: [
     async ({ context, browser }, use, testInfo) => {
       const lines: ConsoleLine[] = [];

@@ -3,7 +3,7 @@
 // the settings, log-out and the first-run screen again, with reloads in between.
 import type { Browser, ConsoleMessage, Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { demoSession, reseed, seedStorage, storage, uploadPhoto } from './helpers';
+import { demoSession, recordActions, reseed, seedStorage, storage, uploadPhoto } from './helpers';
 import { E2E_BASE } from './settings';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 35.7, longitude: 51.4 } });
@@ -70,7 +70,10 @@ async function register(page: Page, username: string, name: string) {
   );
   await page.getByTestId('snackbar-close').click();
 
+  const seen = recordActions(page);
   await uploadPhoto(page);
+  // The upload is followed by two downloads of the list: into the session, then into the page.
+  await expect.poll(() => seen.filter((r) => r.fields[0]?.[1] === 'upload_recover').length).toBe(2);
   // The browser's back closes the photo viewer and the username dialog, not the page.
   await page.getByTestId('register-avatar').click();
   await expect(page.getByTestId('viewer-title')).toHaveText('1 of 1');

@@ -175,9 +175,9 @@ test('the settings: "Global", "Women", 86 km, 25 to 40, hidden; each action with
   }
   await expect(page.getByTestId('distance-value')).toHaveText('86');
 
-  // Ages: the track spans the box less one thumb, 52 years.
+  // Ages: the thumbs' centres span the slider's box, 52 years.
   const track = (await page.getByTestId('age-slider').boundingBox())!;
-  const perYear = (track.width - 22) / 52;
+  const perYear = track.width / 52;
   await drag(page, 'age-slider-thumb-min', 7 * perYear);
   await expect(page.getByTestId('age-value')).toHaveText('25 - 40');
   await expect.poll(() => of(seen, 'age_range').length).toBe(1);
@@ -232,6 +232,33 @@ test('the settings: "Global", "Women", 86 km, 25 to 40, hidden; each action with
   await expect(page.getByTestId('summary-distance')).toHaveText('86 KM');
   await expect(page.getByTestId('summary-showme')).toHaveText('Womens');
   await expect(page.getByTestId('summary-visibility')).toHaveText('Disable');
+});
+
+test('three drags in a row move each age thumb every time, and the thumbs part after meeting', async ({
+  page,
+}) => {
+  const seen = await openEditor(page);
+  await page.getByTestId('tab-setting').click();
+  await expect(page.getByTestId('age-value')).toHaveText('18 - 40');
+  await page.getByTestId('age-slider').scrollIntoViewIfNeeded();
+  const perYear = (await page.getByTestId('age-slider').boundingBox())!.width / 52;
+  const steps: [string, number, string][] = [
+    ['age-slider-thumb-max', 10, '18 - 50'],
+    ['age-slider-thumb-max', 10, '18 - 60'],
+    ['age-slider-thumb-max', 10, '18 - 70'],
+    ['age-slider-thumb-min', 20, '38 - 70'],
+    ['age-slider-thumb-min', 20, '58 - 70'],
+    ['age-slider-thumb-min', 20, '70 - 70'],
+    // Both at 70: a drag to the left takes the lower thumb away.
+    ['age-slider-thumb-min', -12, '58 - 70'],
+  ];
+  for (const [i, [thumb, years, shown]] of steps.entries()) {
+    await drag(page, thumb, years * perYear);
+    await expect(page.getByTestId('age-value')).toHaveText(shown);
+    await expect.poll(() => of(seen, 'age_range').length).toBe(i + 1);
+  }
+  const [lo, hi] = ['min', 'max'].map((k) => field(of(seen, 'age_range').at(-1)!, k));
+  expect([lo, hi]).toEqual(['58.0', '70.0']);
 });
 
 test('log-out ends on the first-run screen with nothing of the session stored', async ({

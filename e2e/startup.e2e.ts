@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { demoSession, recordActions, reseed, seedStorage, storage } from './helpers';
+import { E2E_BASE } from './settings';
 
 const PROFILE_PREFS = [
   'id',
@@ -93,6 +94,28 @@ test('a stored session downloads the profile, fills the preferences and opens th
     ],
   ]);
   await page.screenshot({ path: 'test-results/stored-session.png' });
+});
+
+test("the browser's install id leaves its old cookie and stays the same across reloads", async ({
+  page,
+  context,
+}) => {
+  await context.addCookies([
+    { name: 'velmo_install_id', value: '0a1b2c3d4e5f6071', url: E2E_BASE },
+  ]);
+  await seedStorage(page, await demoSession());
+  const seen = recordActions(page);
+  const sentIds = () =>
+    seen
+      .filter((r) => r.fields[0]?.[1] === 'profile')
+      .map((r) => r.fields.find(([k]) => k === 'unique_phone')?.[1]);
+  await page.goto('/');
+  await expect(page.getByTestId('deck').or(page.getByTestId('home-class'))).toBeVisible();
+  expect(sentIds()).toEqual(['0a1b2c3d4e5f6071']);
+  expect(await context.cookies()).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('deck').or(page.getByTestId('home-class'))).toBeVisible();
+  await expect.poll(sentIds).toEqual(['0a1b2c3d4e5f6071', '0a1b2c3d4e5f6071']);
 });
 
 test('a session the backend no longer knows shows the dialog, and "Verify" starts over', async ({

@@ -2,8 +2,14 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import React, { useEffect, useRef } from 'react';
 import type { LottieAnimationProps } from './LottieAnimation.types';
 
-/** A looping animation in a square. */
-export function LottieAnimation({ source, size, testID, paused = false }: LottieAnimationProps) {
+/** An animation in a square, looping unless told to play once. */
+export function LottieAnimation({
+  source,
+  size,
+  testID,
+  paused = false,
+  loop = true,
+}: LottieAnimationProps) {
   const view = useRef<LottieView>(null);
   const first = useRef(true);
   useEffect(() => {
@@ -20,7 +26,7 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
       testID={testID}
       source={source as AnimationObject}
       autoPlay={!paused}
-      loop
+      loop={loop}
       style={{ width: size, height: size }}
     />
   );

@@ -6,4 +6,6 @@ export interface LottieAnimationProps {
   testID?: string;
   /** Holds the animation on its current frame (the first, before it has played). */
   paused?: boolean;
+  /** False plays it once and keeps its last frame; true by default. */
+  loop?: boolean;
 }

@@ -11,14 +11,22 @@ function loadPlayer() {
   return player;
 }
 
-export function LottieAnimation({ source, size, testID, paused = false }: LottieAnimationProps) {
+export function LottieAnimation({
+  source,
+  size,
+  testID,
+  paused = false,
+  loop = true,
+}: LottieAnimationProps) {
   const drawing = useRef<View>(null);
   const anim = useRef<AnimationItem | null>(null);
   const pausedRef = useRef(paused);
+  const loopRef = useRef(loop);
   // Declared before the loading effect, so a new source starts in the current state.
   useEffect(() => {
     pausedRef.current = paused;
-  }, [paused]);
+    loopRef.current = loop;
+  }, [paused, loop]);
   useEffect(() => {
     const container = drawing.current as unknown as HTMLElement | null;
     if (!container) return;
@@ -29,7 +37,7 @@ export function LottieAnimation({ source, size, testID, paused = false }: Lottie
       a = lottie.loadAnimation({
         container,
         renderer: 'svg',
-        loop: true,
+        loop: loopRef.current,
         autoplay: !pausedRef.current,
         animationData: source,
       });

@@ -1,3 +1,4 @@
+import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -8,6 +9,7 @@ import { registerProfile } from '../login/RegisterProfile/state';
 import { field, installFakeBackend, type FakeBackend } from '../ProfileEdit/testing/backend';
 import { showFieldDialog } from './FieldDialog';
 import { Profile } from './Profile';
+import { renderProfileEdit } from '../ProfileEdit/testing/screen';
 
 let net: FakeBackend;
 
@@ -75,13 +77,27 @@ describe('the detail card', () => {
     await waitFor(async () => expect(await AsyncStorage.getItem('bio')).toBe('Likes long walks'));
   });
 
-  it('refuses an empty bio without a request', () => {
-    page();
-    fireEvent.press(screen.getByTestId('btn-edit-bio'));
-    ok();
-    expect(net.calls).toHaveLength(0);
-    expect(screen.getByTestId('dialog-field')).toBeTruthy();
-  });
+  it.each([
+    ['name', 'ab', 'abc', 50],
+    ['bio', '', 'x', 150],
+    ['job', '', 'x', 60],
+    ['city', '', 'x', 35],
+  ])(
+    'the %s row refuses %p without a request, sends %p and takes at most %p characters',
+    async (key, refused, accepted, max) => {
+      page();
+      fireEvent.press(screen.getByTestId(`btn-edit-${key}`));
+      expect(screen.getByTestId('input-field').props.maxLength).toBe(max);
+      type(refused);
+      ok();
+      expect(net.calls).toHaveLength(0);
+      expect(screen.getByTestId('dialog-field')).toBeTruthy();
+      type(accepted);
+      ok();
+      await waitFor(() => expect(net.of('update_details')).toHaveLength(1));
+      expect(field(net.of('update_details')[0], 'value')).toBe(accepted);
+    },
+  );
 
   it('writes the registration name buffer from the name dialog, even for a refused length', async () => {
     page();
@@ -125,11 +141,10 @@ describe('the detail card', () => {
 
 describe('the username dialog', () => {
   const refresh = jest.fn();
+  // Opened from the editor's header, with the limits its button gives.
   function open() {
-    render(<DialogHost />);
-    act(() =>
-      showFieldDialog({ nameChange: 'username', min: 3, max: 25, notifyUsername: refresh }),
-    );
+    renderProfileEdit();
+    fireEvent.press(screen.getByTestId('btn-edit-username'));
   }
   beforeEach(() => refresh.mockClear());
 
@@ -157,7 +172,7 @@ describe('the username dialog', () => {
       ['value', 'new_name'],
     ]);
     expect(app.username).toBe('new_name');
-    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('editor-username')).toHaveTextContent('new_name');
   });
 
   it('keeps the taken message after "exist" until a free name is saved', async () => {

@@ -127,7 +127,7 @@ describe('an upload', () => {
       'name',
       'ext',
     ]);
-    expect([field(up, 'name'), field(up, 'ext')]).toEqual(['photo.png', 'jpeg']);
+    expect([field(up, 'name'), field(up, 'ext')]).toEqual(['crop_1.png', 'jpeg']);
     expect(net.of('upload_recover')[0].fields.map(([k]) => k)).toEqual([
       'parameter',
       'token_login',

@@ -6,6 +6,7 @@ import {
   fetchPhotoList,
   removePhoto,
   uploadPhoto,
+  uploadName,
   type PhotoFile,
 } from '../login/RegisterProfile/photos';
 import { cropImage } from '../platform/imageCropper';
@@ -86,5 +87,8 @@ export async function _getImage(source: ImageSource): Promise<boolean> {
   if (!picked) return false;
   const cropped = await cropImage(picked.uri, CROP);
   if (!cropped) return false;
-  return _startUploading({ base64: cropped.base64, fileName: picked.fileName });
+  return _startUploading({
+    base64: cropped.base64,
+    fileName: uploadName(cropped.uri, picked.fileName),
+  });
 }

@@ -1,9 +1,6 @@
-import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { State } from 'react-native-gesture-handler';
 import { app, setApp } from '../app';
 import { field, installFakeBackend, type FakeBackend } from '../ProfileEdit/testing/backend';
 import Slider from '@react-native-community/slider';
@@ -104,6 +101,78 @@ describe('the page starts from the stored settings', () => {
   });
 });
 
+// The age track laid out 520 px wide: 10 px a year from 18 to 70. The handlers are called
+// as the responder system calls them: the testing library's fireEvent first asks the
+// start handler without an event.
+function ageTouch(
+  kind: 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
+  age: number,
+) {
+  const x = (age - 18) * 10;
+  const handler = screen.getByTestId('age-slider').props[kind] as (e: object) => void;
+  act(() =>
+    handler({
+      nativeEvent: { pageX: x, pageY: 0, locationX: x, locationY: 0 },
+      preventDefault() {},
+      stopPropagation() {},
+    }),
+  );
+}
+function ageDrag(...ages: number[]) {
+  const track = screen.getByTestId('age-slider');
+  const onLayout = track.props.onLayout as (e: object) => void;
+  act(() => onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 520, height: 40 } } }));
+  ageTouch('onResponderGrant', ages[0]);
+  for (const a of ages.slice(1)) ageTouch('onResponderMove', a);
+}
+const ageRelease = (age: number) => ageTouch('onResponderRelease', age);
+
+describe('the age range', () => {
+  async function openAt(lo: string, hi: string) {
+    await stored({ age_min: lo, age_max: hi });
+    await openPage();
+    expect(screen.getByTestId('age-value')).toHaveTextContent(`${parseInt(lo)} - ${parseInt(hi)}`);
+  }
+  const sentAges = () =>
+    waitFor(() => expect(net.of('age_range')).toHaveLength(1)).then(() => [
+      field(net.of('age_range')[0], 'min'),
+      field(net.of('age_range')[0], 'max'),
+    ]);
+
+  it.each([
+    ['both at 18, dragged right', '18 - 30', ['18.0', '18.0'], [18, 19, 30]],
+    ['both at 18, dragged left', '18 - 18', ['18.0', '18.0'], [18, 17, 10]],
+    ['both at 70, dragged left', '60 - 70', ['70.0', '70.0'], [70, 69, 60]],
+    ['both at 70, dragged right', '70 - 70', ['70.0', '70.0'], [70, 71, 80]],
+    ['both at 44, dragged left', '30 - 44', ['44.0', '44.0'], [44, 43, 30]],
+    ['both at 44, dragged right', '44 - 60', ['44.0', '44.0'], [44, 45, 60]],
+    ['38 and 40, the lower dragged left', '30 - 40', ['38.0', '40.0'], [38, 37, 30]],
+    ['38 and 40, the upper dragged right', '38 - 50', ['38.0', '40.0'], [40, 41, 50]],
+    ['38 and 40, the lower dragged over the upper', '40 - 45', ['38.0', '40.0'], [38, 39, 45]],
+    ['38 and 40, the upper dragged over the lower', '30 - 38', ['38.0', '40.0'], [40, 39, 30]],
+    ['30 and 50, a tap left of both', '25 - 50', ['30.0', '50.0'], [25]],
+    ['30 and 50, a tap nearer the lower', '38 - 50', ['30.0', '50.0'], [38]],
+    ['30 and 50, a tap nearer the upper', '30 - 45', ['30.0', '50.0'], [45]],
+    ['30 and 50, a tap right of both', '30 - 62', ['30.0', '50.0'], [62]],
+  ])('%s: the ages become %s', async (_name, shown, [lo, hi], path) => {
+    await openAt(lo, hi);
+    ageDrag(...path);
+    ageRelease(path[path.length - 1]);
+    expect(screen.getByTestId('age-value')).toHaveTextContent(shown);
+    expect(await sentAges()).toEqual(shown.split(' - ').map((a) => `${a}.0`));
+  });
+
+  it('lets the lower thumb be dragged onto the upper one at 70 and back again', async () => {
+    await openAt('50.0', '70.0');
+    ageDrag(50, 60, 75);
+    ageRelease(75);
+    expect(screen.getByTestId('age-value')).toHaveTextContent('70 - 70');
+    ageDrag(70, 69, 55);
+    ageRelease(55);
+    expect(screen.getByTestId('age-value')).toHaveTextContent('55 - 70');
+  });
+});
+
 describe('the five actions', () => {
   const order = (p: string) => net.of(p)[0]?.fields.map(([k]) => k);
 
@@ -169,17 +238,9 @@ describe('the five actions', () => {
 
   it('"age_range" sends whole years as "26.0" after dragging the lower thumb', async () => {
     await openPage();
-    const track = screen.getByTestId('age-slider');
-    // 52 years over 520 px: 10 px a year.
-    fireEvent(track, 'layout', { nativeEvent: { layout: { width: 520 + 22, height: 40 } } });
-    act(() =>
-      fireGestureHandler(getByGestureTestId('age-slider-thumb-min'), [
-        { state: State.BEGAN, absoluteX: 0 },
-        { state: State.ACTIVE, absoluteX: 12 },
-        { state: State.ACTIVE, absoluteX: 76 },
-        { state: State.END, absoluteX: 76 },
-      ]),
-    );
+    ageDrag(18, 18.6, 25.6);
+    expect(screen.getByTestId('age-value')).toHaveTextContent('25 - 70');
+    ageRelease(25.6);
     await waitFor(() => expect(net.of('age_range')).toHaveLength(1));
     expect(screen.getByTestId('age-value')).toHaveTextContent('26 - 70');
     expect(net.of('age_range')[0].fields).toEqual([

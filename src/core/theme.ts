@@ -184,6 +184,9 @@ export const registrationColors = {
   username: palette.cyan,
   badgeStart: '#FFB868',
   badgeEnd: '#FF8B89',
+  /** The header's username edit button, unlike the form rows' blue-to-cyan ones. */
+  usernameEditStart: '#FFB868',
+  usernameEditEnd: '#FF8B89',
   locationStart: '#9394FF',
   locationEnd: '#CCCCFF',
   verifyStart: palette.royalBlue,

@@ -1,3 +1,4 @@
+import { createDecipheriv } from 'crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { app } from '../app';
@@ -28,6 +29,14 @@ beforeEach(async () => {
 });
 
 const flush = () => act(async () => {});
+
+/** The sign-in token inside a sealed "token", opened with the session's key and vector. */
+function opened(token: string): string {
+  const key = Buffer.from(app.key.substring(0, 16), 'utf8');
+  const iv = Buffer.from(app.iv.substring(13), 'utf8');
+  const d = createDecipheriv('aes-128-cbc', key, iv);
+  return Buffer.concat([d.update(Buffer.from(token, 'base64')), d.final()]).toString('utf8');
+}
 
 function page(onRegistered = jest.fn()) {
   render(
@@ -90,6 +99,13 @@ describe('the phone number rule', () => {
 });
 
 describe('the e-mail sign-in page', () => {
+  it('plays the e-mail and lock animations once, not in a loop', () => {
+    page();
+    for (const id of ['anim-mail', 'anim-lock']) {
+      expect(screen.getByTestId(id).props).toMatchObject({ autoPlay: true, loop: false });
+    }
+  });
+
   it('shows the address message while the text is no address, and verify needs both fields', async () => {
     const backend = mockBackend({});
     page();
@@ -136,7 +152,7 @@ describe('the e-mail sign-in page', () => {
     expect(f.mail).toBe('new@velmo.test');
     expect(f.number).toBe('00491701234567');
     expect(f.iso).toBe('DE');
-    expect(f.token).not.toContain('idtoken');
+    expect(opened(f.token)).toBe('idtoken-for-new@velmo.test');
     expect(screen.queryByTestId('dialog-phone')).toBeNull();
     expect(app.token_login).toBe('login-tok');
     expect(await prefs.getString('mail')).toBe('new@velmo.test');

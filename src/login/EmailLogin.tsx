@@ -66,7 +66,7 @@ function Profile({
   return (
     <View style={[styles.form, { height: 0.48 * H, width: W }]} testID="email-form">
       <View style={styles.row}>
-        <LottieAnimation source={mailAnimation} size={0.07 * H} />
+        <LottieAnimation source={mailAnimation} size={0.07 * H} loop={false} testID="anim-mail" />
         <View style={styles.fieldBox}>
           <TextInput
             testID="email-input"
@@ -86,7 +86,7 @@ function Profile({
         </View>
       </View>
       <View style={styles.row}>
-        <LottieAnimation source={lockAnimation} size={0.07 * H} />
+        <LottieAnimation source={lockAnimation} size={0.07 * H} loop={false} testID="anim-lock" />
         <View style={styles.fieldBox}>
           <TextInput
             testID="password-input"

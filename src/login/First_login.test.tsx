@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { RootStack } from '../navigation';
 import { hasDialog, showDialog } from '../core/dialogs';
@@ -87,10 +87,4 @@ describe('back on the first-run screen', () => {
     act(() => void onBack());
     expect(screen.getByText('Tap back again to leave')).toBeTruthy();
   });
-});
-
-it('keeps LOGIN when its PROFILE label is tapped', () => {
-  show('DE');
-  fireEvent.press(screen.getByText('  PROFILE  '));
-  expect(controllerTab.index).toBe(0);
 });

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import AES_VECTOR from '../../fixtures/aes-vector.json';
 import { app, setApp } from '../app';
 import { PROFILE_PREFS } from '../main/startup';
 import { push, replaceAll } from '../navigation';
@@ -122,12 +123,18 @@ describe('the downloads that end a sign-in', () => {
 });
 
 describe('device token', () => {
-  it('seals the device identifier with the session key: the same text on every call', async () => {
-    const a = await deviceToken('test-device-id');
-    expect(a).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    expect(await deviceToken('test-device-id')).toBe(a);
-    expect(await deviceToken('other')).not.toBe(a);
-  });
+  it.each(AES_VECTOR.cases)(
+    'seals $plain under the session key and vector to the known token',
+    async ({ plain, token }) => {
+      const { key, iv } = app;
+      setApp({ key: AES_VECTOR.key, iv: AES_VECTOR.iv });
+      try {
+        expect(await deviceToken(plain)).toBe(token);
+      } finally {
+        setApp({ key, iv });
+      }
+    },
+  );
 });
 
 describe('photo list', () => {

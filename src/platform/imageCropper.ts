@@ -1,23 +1,23 @@
 import ImageCropPicker from 'react-native-image-crop-picker';
 import { log } from '../core/log';
 import { fitWithin, type ImageCropperApi } from './imageCropper.types';
+import { showCropView } from './imageCropperDialog';
 
 export type { CropOptions, CropPreset, CroppedImage } from './imageCropper.types';
 
-// The phone's own crop screen: a locked ratio when one is given, otherwise a free
-// frame (the native cropper offers its own ratio choices rather than our presets).
+// A locked ratio goes to the phone's own crop screen; a choice of ratios to the app's own
+// crop view, since the native screens cannot be given our presets.
 export const cropImage: ImageCropperApi['cropImage'] = async (uri, opts) => {
   const ratio = opts.aspectRatio;
-  const frame = ratio
-    ? fitWithin(ratio * opts.maxHeight, opts.maxHeight, opts.maxWidth, opts.maxHeight)
-    : { width: opts.maxWidth, height: opts.maxHeight };
+  if (ratio === undefined) return showCropView(uri, opts);
+  const frame = fitWithin(ratio * opts.maxHeight, opts.maxHeight, opts.maxWidth, opts.maxHeight);
   try {
     const img = await ImageCropPicker.openCropper({
       path: uri,
       mediaType: 'photo',
       width: frame.width,
       height: frame.height,
-      freeStyleCropEnabled: ratio === undefined,
+      freeStyleCropEnabled: false,
       compressImageMaxWidth: opts.maxWidth,
       compressImageMaxHeight: opts.maxHeight,
       compressImageQuality: opts.quality,

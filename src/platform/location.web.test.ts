@@ -50,3 +50,56 @@ describe('the browser location layer', () => {
     expect(await web.getCurrentPosition()).toEqual({ latitude: 1.5, longitude: -2.25 });
   });
 });
+
+describe('a browser whose permission query cannot tell', () => {
+  // Each case starts from a page that has asked for no position yet.
+  function freshPage(): typeof web {
+    let m!: typeof web;
+    jest.isolateModules(() => {
+      m = require('./location.web') as typeof web;
+    });
+    return m;
+  }
+  const granting: Geo = {
+    getCurrentPosition: (ok) =>
+      ok({ coords: { latitude: 35.7, longitude: 51.4 } } as GeolocationPosition),
+  };
+  const browsers = [
+    ['without the permissions query', undefined],
+    ['answering "prompt" after a one-time grant', 'prompt'],
+  ] as const;
+
+  it.each(browsers)('%s: a position it gave counts as granted from then on', async (_b, state) => {
+    const loc = freshPage();
+    browser(granting, state);
+    expect((await loc.checkPermissions()).fine).toBe('undetermined');
+    expect(await loc.requestPermissions()).toEqual({ fine: 'granted', coarse: 'granted' });
+    expect(await loc.checkPermissions()).toEqual({
+      fine: 'granted',
+      coarse: 'granted',
+      phone: 'denied',
+    });
+  });
+
+  it.each(browsers)('%s: a refusal counts as denied from then on', async (_b, state) => {
+    const loc = freshPage();
+    browser(failing(1), state);
+    expect(await loc.requestPermissions()).toEqual({ fine: 'denied', coarse: 'denied' });
+    expect((await loc.checkPermissions()).fine).toBe('denied');
+  });
+
+  it('a position read later by the deck counts too', async () => {
+    const loc = freshPage();
+    browser(granting);
+    await loc.getCurrentPosition();
+    expect((await loc.checkPermissions()).coarse).toBe('granted');
+  });
+
+  it("lets the browser's settled denial win over an earlier grant", async () => {
+    const loc = freshPage();
+    browser(granting, 'prompt');
+    await loc.requestPermissions();
+    browser(granting, 'denied');
+    expect((await loc.checkPermissions()).fine).toBe('denied');
+  });
+});

@@ -12,25 +12,36 @@ function geolocation(): Geolocation | null {
     : null;
 }
 
-function position(): Promise<GeolocationPosition> {
+// What this page's own position requests were answered: a browser without the permissions
+// query, or one that answers "prompt" again after a one-time grant, is known by them.
+let answered: 'granted' | 'denied' | null = null;
+
+async function position(): Promise<GeolocationPosition> {
   const geo = geolocation();
-  if (!geo) return Promise.reject(new Error('no geolocation in this browser'));
-  return new Promise((resolve, reject) =>
-    geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, maximumAge: 0 }),
-  );
+  if (!geo) throw new Error('no geolocation in this browser');
+  try {
+    const p = await new Promise<GeolocationPosition>((resolve, reject) =>
+      geo.getCurrentPosition(resolve, reject, { enableHighAccuracy: true, maximumAge: 0 }),
+    );
+    answered = 'granted';
+    return p;
+  } catch (e) {
+    if ((e as GeolocationPositionError | undefined)?.code === 1) answered = 'denied';
+    throw e;
+  }
 }
 
 async function queried(): Promise<PermissionState> {
-  // Some browsers cannot be asked without prompting; they count as not yet decided.
-  if (!navigator.permissions?.query) return 'undetermined';
+  // A settled answer of the browser wins; an open one falls back on the page's own requests.
+  if (!navigator.permissions?.query) return answered ?? 'undetermined';
   try {
     const { state } = await navigator.permissions.query({ name: 'geolocation' });
     if (state === 'granted') return 'granted';
     if (state === 'denied') return 'denied';
-    return 'undetermined';
   } catch {
-    return 'undetermined';
+    // An unknown permission name, as some browsers answer: the page's own requests tell.
   }
+  return answered ?? 'undetermined';
 }
 
 export const isLocationServiceEnabled: LocationApi['isLocationServiceEnabled'] = async () =>

@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Circle } from 'react-native-svg';
 import { ButtonState, ProgressButton } from './progress_button';
 
 const COLORS = { idle: '#3A70DA', loading: '#1DC5EC', fail: '#F44336' };
@@ -29,6 +30,9 @@ function button(state: ButtonState) {
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 const outerWidth = () => flat('progress-button-box').width;
 const labelOpacity = () => flat('progress-button-label').opacity;
+/** The ring's circle as drawn, before the SVG layer encodes its colours. */
+const ring = (id: string) =>
+  screen.UNSAFE_getAllByType(Circle).find((c) => c.props.testID === id)?.props as object;
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
@@ -85,5 +89,26 @@ describe('the progress button', () => {
     render(button(state));
     fireEvent.press(screen.getByRole('button'));
     expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('spins a white ring of stroke 4 over the colour of the state it was made in', () => {
+    const view = render(button(ButtonState.idle));
+    view.rerender(button(ButtonState.loading));
+    expect(ring('progress-button-spinner-arc')).toMatchObject({
+      stroke: '#FFFFFF',
+      strokeWidth: 4,
+      fill: 'none',
+    });
+    expect(ring('progress-button-spinner-track')).toMatchObject({
+      stroke: COLORS.idle,
+      strokeWidth: 4,
+    });
+  });
+
+  it('draws the ring without a track when the first state has no colour', () => {
+    const view = render(button(ButtonState.success));
+    view.rerender(button(ButtonState.loading));
+    expect(screen.getByTestId('progress-button-spinner-arc')).toBeTruthy();
+    expect(screen.queryByTestId('progress-button-spinner-track')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
 import { colors } from '../core/theme';
 
 export enum ButtonState {
@@ -23,6 +24,9 @@ export interface ProgressButtonProps {
 }
 
 const DURATION = 500;
+const SPINNER = 36;
+const STROKE = 4;
+const TURN_MS = 1333;
 const FADE = 250;
 const NONE = colors.transparent;
 
@@ -93,9 +97,7 @@ export function ProgressButton(props: ProgressButtonProps) {
   const content =
     state === ButtonState.loading ? (
       <View style={styles.row} testID="progress-button-loading">
-        <View style={[styles.spinner, track ? { backgroundColor: track } : null]}>
-          <ActivityIndicator color={colors.white} />
-        </View>
+        <CircularProgress size={Math.min(SPINNER, height - 2 * STROKE)} track={track} />
         {child}
       </View>
     ) : (
@@ -122,9 +124,58 @@ export function ProgressButton(props: ProgressButtonProps) {
   );
 }
 
+/** An indeterminate ring: a white arc of a stroke of 4 turning over the track colour. */
+export function CircularProgress({ size, track }: { size: number; track: string | undefined }) {
+  const [turn] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const spin = Animated.loop(
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }),
+    );
+    spin.start();
+    return () => spin.stop();
+  }, [turn]);
+  const r = (size - STROKE) / 2;
+  const length = 2 * Math.PI * r;
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View
+      testID="progress-button-spinner"
+      style={{ width: size, height: size, transform: [{ rotate }] }}
+    >
+      <Svg width={size} height={size}>
+        {track !== undefined && (
+          <Circle
+            testID="progress-button-spinner-track"
+            cx={size / 2}
+            cy={size / 2}
+            r={r}
+            stroke={track}
+            strokeWidth={STROKE}
+            fill="none"
+          />
+        )}
+        <Circle
+          testID="progress-button-spinner-arc"
+          cx={size / 2}
+          cy={size / 2}
+          r={r}
+          stroke={colors.white}
+          strokeWidth={STROKE}
+          strokeDasharray={`${length * 0.3} ${length}`}
+          fill="none"
+        />
+      </Svg>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
   button: { flex: 1, overflow: 'hidden', borderWidth: 0, borderColor: 'transparent' },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  spinner: { borderRadius: 20, padding: 2 },
 });

@@ -7,7 +7,7 @@ import { registrationColors } from '../../core/theme';
 import { cropImage } from '../../platform/imageCropper';
 import { pickImage } from '../../platform/imagePicker';
 import type { ImageSource } from '../../platform/imagePicker.types';
-import { PHOTO_LIMIT, removeImage, _startUploading } from './photos';
+import { PHOTO_LIMIT, removeImage, uploadName, _startUploading } from './photos';
 import { registerProfile, useRegisterProfile } from './state';
 
 /** Pick, crop to 1 : 1.2 (at most 900 x 900), upload. A cancelled step ends it quietly. */
@@ -23,7 +23,10 @@ export async function _getImage(source: ImageSource): Promise<void> {
     quality: 0.9,
   });
   if (!cropped) return;
-  await _startUploading({ base64: cropped.base64, fileName: picked.fileName });
+  await _startUploading({
+    base64: cropped.base64,
+    fileName: uploadName(cropped.uri, picked.fileName),
+  });
 }
 
 function Row(p: {

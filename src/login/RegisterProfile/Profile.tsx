@@ -54,7 +54,17 @@ function Badge({ icon, size }: { icon: number; size: number }) {
   );
 }
 
-export function EditButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+const ROW_EDIT = [registrationColors.editBlue, registrationColors.editCyan] as const;
+
+export function EditButton({
+  testID,
+  onPress,
+  gradient = ROW_EDIT,
+}: {
+  testID: string;
+  onPress: () => void;
+  gradient?: readonly [string, string];
+}) {
   return (
     <Pressable
       testID={testID}
@@ -63,7 +73,8 @@ export function EditButton({ testID, onPress }: { testID: string; onPress: () =>
       onPress={onPress}
     >
       <LinearGradient
-        colors={[registrationColors.editBlue, registrationColors.editCyan]}
+        testID={`${testID}-gradient`}
+        colors={gradient}
         locations={[0, 0.5]}
         start={{ x: 0, y: 0.5 }}
         end={{ x: 1, y: 0.5 }}

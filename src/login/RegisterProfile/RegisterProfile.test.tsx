@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { app, setApp } from '../../app';
 import { DialogHost } from '../../core/dialogs';
@@ -9,7 +10,7 @@ import { fakeImagePicker } from '../../platform/imagePicker.fake';
 import { sessionReset } from '../../utils/sessionReset';
 import type { _RestartWidgetState } from '../../utils/RestartWidget';
 import { deferred, json, mockBackend } from '../fakeBackend';
-import { birthdayText, completeCheck } from './form';
+import { completeCheck } from './form';
 import { _getImage } from './PhotoSheet';
 import { removeImage } from './photos';
 import { Profile } from './Profile';
@@ -177,9 +178,24 @@ describe('"Complete"', () => {
     }
   });
 
-  it('writes a picked birthday zero-padded', () => {
-    expect(birthdayText(new Date(1990, 4, 7))).toBe('1990-05-07');
-    expect(registerProfile.get().str_date).toBe('1995-1-1');
+  const pick = (d: Date) =>
+    fireEvent(screen.getByTestId('birthday-picker'), 'change', {
+      nativeEvent: { timestamp: d.getTime() },
+    });
+
+  it('shows a picked birthday zero-padded, and keeps the old one when the picker is cancelled', async () => {
+    form();
+    fireEvent.press(screen.getByTestId('edit-birthday'));
+    pick(new Date(1990, 4, 7));
+    fireEvent.press(screen.getByTestId('birthday-ok'));
+    await flush();
+    expect(screen.getByTestId('field-birthday')).toHaveTextContent('1990-05-07');
+    fireEvent.press(screen.getByTestId('edit-birthday'));
+    pick(new Date(2000, 0, 2));
+    fireEvent.press(screen.getByTestId('birthday-cancel'));
+    await flush();
+    expect(screen.getByTestId('field-birthday')).toHaveTextContent('1990-05-07');
+    expect(registerProfile.get().str_date).toBe('1990-05-07');
   });
 
   it('an empty text in a field dialog clears that row and its buffer', async () => {
@@ -276,6 +292,17 @@ describe('the registration page', () => {
     // The open sheet follows the list: three photos leave only the removal.
     expect(screen.queryByTestId('sheet-gallery')).toBeNull();
     expect(screen.getByTestId('sheet-remove-photo')).toBeTruthy();
+  });
+
+  it("paints the header's username button orange to pink, the form rows blue to cyan", async () => {
+    mockBackend({ upload_recover: () => json([]) });
+    page();
+    await flush();
+    const paint = (id: string) =>
+      screen.UNSAFE_getAllByType(LinearGradient).find((g) => g.props.testID === id)?.props
+        .colors as string[];
+    expect(paint('edit-username-gradient')).toEqual(['#FFB868', '#FF8B89']);
+    expect(paint('edit-name-gradient')).toEqual(['#3A70DA', '#1DC5EC']);
   });
 
   it('sets the gender code from the tapped slot; untouched it stays "2"', async () => {

@@ -95,7 +95,11 @@ export function RegisterProfile() {
           </Text>
           <Text style={styles.label}>USERNAME</Text>
         </View>
-        <EditButton testID="edit-username" onPress={() => showUsernameDialog(refreshUsername)} />
+        <EditButton
+          testID="edit-username"
+          gradient={[registrationColors.usernameEditStart, registrationColors.usernameEditEnd]}
+          onPress={() => showUsernameDialog(refreshUsername)}
+        />
       </View>
       <View style={[styles.genderCard, { width: W }]}>
         <Text style={styles.genderTitle}>Select Gender</Text>

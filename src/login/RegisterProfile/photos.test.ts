@@ -3,7 +3,7 @@ import * as backend from '../../core/backend';
 import * as dialogs from '../../core/dialogs';
 import { prefs } from '../../core/prefs';
 import { json, mockBackend } from '../fakeBackend';
-import { _startUploading } from './photos';
+import { uploadName, _startUploading } from './photos';
 import { registerProfile, resetRegisterProfile } from './state';
 
 const FILE = { base64: '/9j/2Q==', fileName: 'crop_1.jpg' };
@@ -15,6 +15,18 @@ beforeEach(async () => {
   setApp({ id_user: '9', number: '0049170', myprofile: [] });
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('the name an upload carries', () => {
+  it.each([
+    ['file:///data/cache/crop/IMG_1.jpg', 'IMG_1.HEIC', 'IMG_1.jpg'],
+    ['/var/mobile/tmp/c9.jpg?v=2', 'IMG_2.png', 'c9.jpg'],
+    ['data:image/jpeg;base64,/9j/2Q==', 'holiday.png', 'holiday.png'],
+    ['blob:http://localhost:8081/6f1c', 'holiday.png', 'holiday.png'],
+    ['file:///data/cache/', 'IMG_3.png', 'IMG_3.png'],
+  ])('a crop at %p picked as %p is named %p', (uri, picked, name) => {
+    expect(uploadName(uri, picked)).toBe(name);
+  });
+});
 
 describe('an upload from the registration page', () => {
   it('sends the text parts in order and then refreshes myprofile, the stored list and the page', async () => {
@@ -36,6 +48,18 @@ describe('an upload from the registration page', () => {
     expect(app.myprofile.map((p) => p.id)).toEqual(['5']);
     expect(await prefs.getString('profile')).toBe(JSON.stringify(list));
     expect(registerProfile.get().list.map((p) => p.id)).toEqual(['5']);
+  });
+
+  it('downloads the list twice after an upload: into myprofile, then into the page', async () => {
+    jest.spyOn(backend, 'postMultipart').mockResolvedValue({ status: 200, body: '{"ok":1}' });
+    let n = 0;
+    const net = mockBackend({
+      upload_recover: () => json([{ id: String(++n), profile: `p${n}.jpg` }]),
+    });
+    await _startUploading(FILE);
+    expect(net.actions()).toEqual(['upload_recover', 'upload_recover']);
+    expect(app.myprofile.map((p) => p.id)).toEqual(['1']);
+    expect(registerProfile.get().list.map((p) => p.id)).toEqual(['2']);
   });
 
   it.each([

@@ -15,8 +15,18 @@ export const PHOTO_LIMIT = 3;
 /** A cropped photo ready for upload. */
 export interface PhotoFile {
   base64: string;
-  /** The picked file's name: its path after the last "/". */
+  /** The uploaded file's name: its path after the last "/". */
   fileName: string;
+}
+
+/**
+ * The name an upload carries: the cropped file's last path segment, so a phone names the
+ * JPEG it sends; a browser's crop is no file (a data or blob address), so it keeps the picked name.
+ */
+export function uploadName(croppedUri: string, pickedName: string): string {
+  if (!/^(file:\/\/|\/)/.test(croppedUri)) return pickedName;
+  const path = croppedUri.split(/[?#]/)[0];
+  return path.slice(path.lastIndexOf('/') + 1) || pickedName;
 }
 
 /** The "upload_recover" action in the registration page's field order; null for a non-list reply. */
@@ -39,13 +49,17 @@ export async function _getDataUsers(): Promise<void> {
   if (got) registerProfile.set({ list: got.photos });
 }
 
-/** Downloads the photo list into `myprofile` and the preference "profile", then into `list`. */
+/**
+ * Downloads the photo list into `myprofile` and the preference "profile"; the page then
+ * downloads it again into `list`, so an upload is followed by two "upload_recover".
+ */
 export async function _getDataProfile(): Promise<void> {
   const got = await fetchPhotoList();
-  if (!got) return;
-  setApp({ myprofile: got.photos });
-  await _SaveString('profile', got.body);
-  registerProfile.set({ list: got.photos.slice() });
+  if (got) {
+    setApp({ myprofile: got.photos });
+    await _SaveString('profile', got.body);
+  }
+  await _getDataUsers();
 }
 
 /** The "upload" action: the reply object, or null for any failure (status, shape, time limit). */
