@@ -152,9 +152,5 @@ export function postMultipart(
   return scope.guard(sent);
 }
 
-/** Decodes a reply body; a body that is not JSON throws. */
-export function decode(body: string): unknown {
-  return JSON.parse(body);
-}
-
-export { has, statusText, textForm } from './decode';
+// The reply rules live in the one reader; these names stay for the callers that import them here.
+export { decode, has, statusText, textForm } from './decode';

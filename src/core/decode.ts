@@ -12,6 +12,11 @@ export function parseJson(body: string): unknown {
   }
 }
 
+/** A JSON body as a value, for a step that ends with an error on a body that is not JSON. */
+export function decode(body: string): unknown {
+  return JSON.parse(body) as unknown;
+}
+
 /** A text as the system keeps it: a JSON number or boolean becomes its text; null, absent and objects are refused. */
 export function asText(v: unknown): string | null {
   if (typeof v === 'string') return v;
@@ -63,7 +68,7 @@ export function statusText(reply: unknown): string {
 }
 
 /** The first of `words` that a reply's "status" contains, in the order given; null for none. */
-export function statusWord<W extends string>(reply: unknown, words: readonly W[]): W | null {
+export function statusWord<const W extends string>(reply: unknown, words: readonly W[]): W | null {
   const st = textAt(reply, 'status');
   if (st === null) return null;
   return words.find((w) => st.includes(w)) ?? null;
