@@ -11,7 +11,7 @@ import {
 } from '../core/decode';
 import { log } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
-import { sessionScope, type Scope } from '../core/scope';
+import { onSessionEnd, sessionScope, type Scope } from '../core/scope';
 import { PROFILE_PREFS, SESSION_KEYS } from '../main/startup';
 import { navigationRef, push, replaceAll } from '../navigation';
 import { sealText } from '../platform/aes';
@@ -75,6 +75,13 @@ function deckShown(): boolean {
 }
 
 let running: Promise<boolean> | null = null;
+let local: Promise<string | null> | null = null;
+
+// A download or "local" of an ended session is refused; the next session does not join it.
+onSessionEnd(() => {
+  running = null;
+  local = null;
+});
 
 /**
  * The downloads that end a sign-in: the profile, then the photo list, then the deck.
@@ -83,15 +90,16 @@ let running: Promise<boolean> | null = null;
  */
 export function getProfile(opts: DownloadOptions): Promise<boolean> {
   if (running) return running;
-  running = downloads(opts)
+  const p: Promise<boolean> = downloads(opts)
     .catch((e: unknown) => {
       log('getProfile', e instanceof Error ? e.message : 'failed');
       return false;
     })
     .finally(() => {
-      running = null;
+      if (running === p) running = null;
     });
-  return running;
+  running = p;
+  return p;
 }
 
 async function downloads(opts: DownloadOptions): Promise<boolean> {
@@ -168,8 +176,6 @@ export async function _getDataProfile(
   return list ? { list, body: reply.body } : null;
 }
 
-let local: Promise<string | null> | null = null;
-
 /** A country code as "local" may give it: two upper-case letters. */
 export function parseCountry(status: number, body: string): string | null {
   return asCountry(replyObject({ status, body })?.['country']);
@@ -178,7 +184,7 @@ export function parseCountry(status: number, body: string): string | null {
 /** The "local" action, one request at a time: the caller's country, or null. */
 export function getLocal(): Promise<string | null> {
   if (local) return local;
-  local = postAction('velmo/getlocal.php', [['parameter', 'local']], sessionScope())
+  const p: Promise<string | null> = postAction('velmo/getlocal.php', [['parameter', 'local']])
     .then((r) => parseCountry(r.status, r.body))
     .catch(() => null)
     .then((c) => {
@@ -186,7 +192,8 @@ export function getLocal(): Promise<string | null> {
       return c;
     })
     .finally(() => {
-      local = null;
+      if (local === p) local = null;
     });
-  return local;
+  local = p;
+  return p;
 }
