@@ -6,6 +6,7 @@ import { signInRoutes } from './signIn';
 import { phoneDevRoutes } from './phone';
 import { profileUpgradeRoutes } from './profileUpgrade';
 import { chatRoutes } from './chatRoutes';
+import { devSwitchRoutes } from './devSwitches';
 
 /** Further routes of the stand-in: the GIF service fake under /giphy, the chat server's test hooks. */
 export async function registerExtras(app: FastifyInstance): Promise<void> {
@@ -14,6 +15,7 @@ export async function registerExtras(app: FastifyInstance): Promise<void> {
   await app.register(phoneDevRoutes);
   await app.register(profileUpgradeRoutes);
   await app.register(chatRoutes);
+  await app.register(devSwitchRoutes);
   await devSecretsRoute(app);
   // Development helper: the chat server drops every connection and forgets who is who.
   app.post('/__dev/restart-chat', async (_req, reply) => {

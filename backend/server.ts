@@ -19,6 +19,7 @@ import { verify } from './scripts/verify.php';
 import type { ActionReply, Script } from './scripts/types';
 import { registerChatEvents } from './chatEvents';
 import { registerExtras } from './extras';
+import { replyDelay, resetDevSwitches } from './devSwitches';
 
 const SCRIPTS: Record<string, Script> = {
   'index.php': index,
@@ -90,7 +91,10 @@ export async function buildHttp(webDir?: string): Promise<FastifyInstance> {
     say(`[http] ${req.params.script} ${action ?? '(no parameter)'}`);
     const handler = action !== undefined ? script[action] : undefined;
     if (!handler) return send(reply, { status: 400, json: { status: 'unknown action' } });
-    return send(reply, await handler({ fields, order }));
+    const answer = await handler({ fields, order });
+    const wait = replyDelay(action);
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+    return send(reply, answer);
   });
 
   for (const [folder, thumb] of [
@@ -120,6 +124,7 @@ export async function buildHttp(webDir?: string): Promise<FastifyInstance> {
   // Development helper: puts the store back to its seeded state.
   app.post('/__dev/reseed', async () => {
     seed();
+    resetDevSwitches();
     return { done: 'yes' };
   });
   app.get('/demo', async (_req, reply) => {

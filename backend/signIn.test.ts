@@ -122,6 +122,38 @@ describe('register_v2', () => {
     const r = await bind(forged ? forged() : body.idToken, mail);
     expect(r.status).toBe('wrong');
   });
+
+  it('answers with "id" and "number" as JSON numbers while that switch is on, and texts after a reseed', async () => {
+    const { email, password } = SIGN_IN_ACCOUNTS.known;
+    const { body } = await emailIdToken(email, password);
+    await app.inject({ method: 'POST', url: '/__dev/numeric-ids', payload: { on: true } });
+    const r = await bind(body.idToken, email);
+    expect(typeof r.id).toBe('number');
+    expect(typeof r.number).toBe('number');
+    expect(String(r.id)).toBe(DEMO_ID_FOR_TESTS);
+    await app.inject({ method: 'POST', url: '/__dev/reseed' });
+    expect(typeof (await bind(body.idToken, email)).id).toBe('string');
+  });
+});
+
+describe('the reply delay switch', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('holds back the replies of one action only, and refuses a wait it cannot keep', async () => {
+    const set = (payload: object) => app.inject({ method: 'POST', url: '/__dev/delay', payload });
+    expect((await set({ action: 'local', ms: 120_000 })).statusCode).toBe(400);
+    expect((await set({ action: 'local', ms: 300 })).statusCode).toBe(200);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let done = false;
+    const late = post('getlocal.php', { parameter: 'local' }).then((r) => ((done = true), r));
+    expect((await post('verify.php', { parameter: 'nothing' })).statusCode).toBe(400);
+    await jest.advanceTimersByTimeAsync(299);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect((await late).statusCode).toBe(200);
+    jest.useRealTimers();
+    await set({ action: 'local', ms: 0 });
+  });
 });
 
 describe('the registration actions', () => {

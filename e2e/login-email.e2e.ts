@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { recordActions, reseed, uploadPhoto } from './helpers';
+import { recordActions, reseed, storage, uploadPhoto } from './helpers';
 import { E2E_BASE } from './settings';
 
 // The seeded sign-in accounts of the stand-in.
@@ -132,4 +132,29 @@ test('a photo deleted in the viewer leaves the registration page without photos'
   await page.getByTestId('btn-camera').click();
   await expect(page.getByTestId('sheet-remove-photo')).toHaveCount(0);
   await expect(page.getByTestId('sheet-gallery')).toBeVisible();
+});
+
+test('a reload after "registered" goes on to PROFILE, as the phone page does', async ({ page }) => {
+  await signIn(page, FRESH);
+  await bindPhone(page, '01701234567');
+  await expect(page.getByTestId('register-profile')).toBeInViewport();
+  await page.reload();
+  await expect(page.getByTestId('register-profile')).toBeInViewport();
+  await expect(page.getByText('Login Or Sign up')).not.toBeInViewport();
+});
+
+test('a "register_v2" reply whose id and number are JSON numbers signs the account in', async ({
+  page,
+}) => {
+  await fetch(E2E_BASE + '__dev/numeric-ids', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ on: true }),
+  });
+  await signIn(page, FRESH);
+  await bindPhone(page, '01701234567');
+  await expect(page.getByTestId('register-profile')).toBeInViewport();
+  const s = await storage(page);
+  expect(s['id']).toMatch(/^\d+$/);
+  expect(s['number']).toBe('491701234567');
 });

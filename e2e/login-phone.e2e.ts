@@ -124,3 +124,31 @@ test('back on the first-run screen asks for a second press before it leaves', as
   await expect(page.getByTestId('first-login')).toBeVisible();
   await expect(page.getByText('Tap back again to leave')).toBeHidden({ timeout: 6000 });
 });
+
+test('a second sign-in in the same run, after a log-out, checks its code and lands on the deck again', async ({
+  page,
+}) => {
+  const seen = recordActions(page);
+  await askForCode(page, '09120000001');
+  await tap(page, await issuedCode('00989120000001'));
+  await page.getByTestId('keypad-action').click();
+  await expect(page.getByTestId('deck')).toBeVisible();
+  await page.getByTestId('btn-avatar').click();
+  await page.getByTestId('btn-logout').click();
+  await page.getByTestId('btn-logout-yes').click();
+
+  // The same run: no reload between the two sign-ins.
+  await expect(page.getByTestId('phone-login')).toBeVisible();
+  await expect(page.getByTestId('country-picker-dial')).toHaveText('+98');
+  seen.length = 0;
+  await tap(page, '09120000001');
+  await page.getByTestId('keypad-action').click();
+  await expect(page.getByTestId('countdown')).toBeVisible();
+  await tap(page, await issuedCode('00989120000001'));
+  await page.getByTestId('keypad-action').click();
+  await expect(page.getByTestId('deck')).toBeVisible();
+  expect(seen.map((r) => r.fields[0]?.[1])).toEqual(
+    expect.arrayContaining(['verify', 'register', 'profile', 'upload_recover']),
+  );
+  expect(await storage(page)).toMatchObject({ logged: 'true', id: '1' });
+});

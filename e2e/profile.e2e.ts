@@ -276,3 +276,57 @@ test('log-out ends on the first-run screen with nothing of the session stored', 
   await page.reload();
   await expect(page.getByTestId('first-login')).toBeVisible();
 });
+
+async function delayReplies(action: string, ms: number) {
+  await fetch(E2E_BASE + '__dev/delay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ action, ms }),
+  });
+}
+
+const lateReplies: Array<[string, string, (page: Page) => Promise<void>]> = [
+  [
+    'a new "showme"',
+    'showme',
+    async (page) => {
+      await page.getByTestId('tab-setting').click();
+      await page.getByTestId('showme-tile').click();
+      await page.getByTestId('showme-option-Women').click();
+      await page.getByTestId('tab-profile').click();
+    },
+  ],
+  [
+    'a new bio',
+    'update_details',
+    async (page) => {
+      await page.getByTestId('btn-edit-bio').click();
+      await page.getByTestId('input-field').fill('Written just before leaving.');
+      await page.getByTestId('btn-field-ok').click();
+      await page.getByTestId('btn-field-cancel').click();
+    },
+  ],
+];
+
+for (const [what, action, change] of lateReplies) {
+  test(`log-out while the reply to ${what} is on its way: the reply is dropped and nothing is stored`, async ({
+    page,
+  }) => {
+    await delayReplies(action, 3000);
+    await openEditor(page);
+    const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('parameter=' + action));
+    // The app gives up the request itself when the session ends.
+    const dropped = page.waitForEvent('requestfailed', (r) =>
+      (r.postData() ?? '').includes('parameter=' + action),
+    );
+    await change(page);
+    await sent;
+    await page.getByTestId('btn-logout').click();
+    await page.getByTestId('btn-logout-yes').click();
+    await expect(page.getByTestId('first-login')).toBeVisible();
+    await dropped;
+    expect(await storage(page)).toEqual({});
+    await page.reload();
+    await expect(page.getByTestId('first-login')).toBeVisible();
+  });
+}

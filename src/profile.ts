@@ -1,3 +1,5 @@
+import { textForm } from './core/decode';
+
 /** One stored photo of a user. */
 export class profile {
   constructor(
@@ -15,9 +17,4 @@ export class profile {
 }
 
 /** The text form of a JSON value as the app stores it: a missing value is "null". */
-export function textOf(v: unknown): string {
-  if (v === null || v === undefined) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v);
-}
+export const textOf = textForm;

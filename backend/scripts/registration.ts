@@ -1,6 +1,7 @@
 import { checkSignInToken } from '../signIn';
 import { openDeviceToken } from '../deviceToken';
 import { addPhoto, allAccounts, authenticate, newToken, putAccount, type Account } from '../store';
+import { withNumericIds } from '../devSwitches';
 import { NOT_REGISTERED, type Script } from './types';
 
 /** A fresh account for a phone number bound to a signed-in e-mail address. */
@@ -43,14 +44,14 @@ const NUMBER = /^00\d{8,16}$/;
 
 function accountReply(status: string, a: Account) {
   return {
-    json: {
+    json: withNumericIds({
       status,
       number: a.number,
       token_login: a.token_login,
       unique_phone: a.unique_phone,
       id: a.id,
       mail: a.mail,
-    },
+    }),
   };
 }
 

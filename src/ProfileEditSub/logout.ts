@@ -1,6 +1,7 @@
 import { clearSession } from '../app';
 import { log } from '../core/log';
 import { prefs } from '../core/prefs';
+import { endSessionScope } from '../core/scope';
 import { resetRegisterProfile } from '../login/RegisterProfile/state';
 import { Socket_utils } from '../Socket_utils';
 import type { _RestartWidgetState } from '../utils/RestartWidget';
@@ -12,6 +13,8 @@ import { sessionReset } from '../utils/sessionReset';
  * is emptied, and the app starts again from its splash page.
  */
 export async function logOut(restart: _RestartWidgetState): Promise<void> {
+  // Before anything is cleared: a reply still on its way must find nothing to write into.
+  endSessionScope();
   try {
     Socket_utils.destroy();
   } catch (e) {

@@ -2,6 +2,7 @@ import { app, setApp } from '../app';
 import { showToast } from '../core/dialogs';
 import { log, maskBody } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
+import { sessionScope } from '../core/scope';
 import {
   fetchPhotoList,
   removePhoto,
@@ -43,8 +44,9 @@ export function sendProfileUpgrade(): boolean {
 
 /** "upload_recover": the photo list into the session and the preference, then the announcement. */
 export async function _getDataProfile(): Promise<boolean> {
+  const scope = sessionScope();
   const got = await fetchPhotoList();
-  if (!got) return false;
+  if (!got || scope.ended) return false;
   setApp({ myprofile: got.photos });
   saveLater('profile', got.body);
   // The announcement goes after the redraw that shows the new avatar.
@@ -58,7 +60,9 @@ export async function _getDataProfile(): Promise<boolean> {
  * session's list, the preference "profile" follows, and the chat server is told.
  */
 export async function removeImage(pos: string, proname: string): Promise<boolean> {
-  if (!(await removePhoto(pos, proname))) return false;
+  const scope = sessionScope();
+  // The removal gives "false" for a refused late reply too: the ended session is asked first.
+  if (!(await removePhoto(pos, proname)) || scope.ended) return false;
   // The photo whose id was sent leaves the list, whatever else changed meanwhile.
   setApp({ myprofile: app.myprofile.filter((p) => p.id !== pos) });
   const json = JSON.stringify(app.myprofile.map((p) => p.toJson()));
@@ -71,7 +75,10 @@ export async function removeImage(pos: string, proname: string): Promise<boolean
 
 /** Uploads one photo; a reply object without "error" reloads the list, anything else shows the toast. */
 export async function _startUploading(photo: PhotoFile): Promise<boolean> {
+  const scope = sessionScope();
   const result = await uploadPhoto(photo);
+  // The upload reads a refused late reply as a failure: after log-out there is no toast to show.
+  if (scope.ended) return false;
   if (result && !('error' in result)) {
     await _getDataProfile().catch((e: unknown) => log('upload_recover', String(e)));
     return true;

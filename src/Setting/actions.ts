@@ -1,7 +1,9 @@
 import { app, setApp } from '../app';
-import { decode, postAction, textForm, type Fields } from '../core/backend';
+import { postAction, type Fields } from '../core/backend';
+import { parseJson, textForm } from '../core/decode';
 import { log, maskBody } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
+import { sessionScope } from '../core/scope';
 import { SHOWME_OPTIONS, codeOf, realText, type LocationLabel, type ShowMeLabel } from './settings';
 
 const helpers = prefsHelpers();
@@ -21,7 +23,8 @@ const latest = new Map<string, number>();
 
 /**
  * Sends one settings action and applies it once the backend has said so:
- * status 200 and a JSON body, and no newer change of the same setting since.
+ * status 200 and a JSON body, no newer change of the same setting since, and the session
+ * that sent it still running.
  */
 async function settingAction(
   parameter: string,
@@ -30,18 +33,24 @@ async function settingAction(
 ): Promise<boolean> {
   const seq = (latest.get(parameter) ?? 0) + 1;
   latest.set(parameter, seq);
+  const scope = sessionScope();
   try {
     const token = await _LoadString('token_login');
     if (token === null) throw new Error('no login token');
-    const reply = await postAction('velmo/index.php', [
-      ['parameter', parameter],
-      ['token_login', token],
-      ...values,
-      ['number', app.number],
-      ['id', app.id_user],
-    ]);
+    const reply = await postAction(
+      'velmo/index.php',
+      [
+        ['parameter', parameter],
+        ['token_login', token],
+        ...values,
+        ['number', app.number],
+        ['id', app.id_user],
+      ],
+      scope,
+    );
     log('message: ' + maskBody(reply.body));
-    const decoded = decode(reply.body);
+    const decoded = parseJson(reply.body);
+    if (decoded === undefined) throw new Error('the reply is not JSON');
     log('messageD: ' + maskBody(textForm(decoded)));
     if (reply.status !== 200) return false;
     if (latest.get(parameter) !== seq) return false;

@@ -8,6 +8,7 @@ import {
   statusText,
   textForm,
 } from './backend';
+import { ScopeEnded, endSessionScope, sessionScope } from './scope';
 
 describe('the backend action frame', () => {
   it('form-encodes fields in order as UTF-8, keeping spaces, ampersands and non-ASCII letters', () => {
@@ -110,7 +111,7 @@ describe('a request sent ahead', () => {
     answer(0, '[1]');
     await expect(taken).resolves.toEqual({ status: 200, body: '[1]' });
     expect(bodies).toHaveLength(1);
-    void postActionOrAhead(LIST, fields('t1'));
+    postActionOrAhead(LIST, fields('t1')).catch(() => undefined);
     expect(bodies).toHaveLength(2);
   });
 
@@ -119,9 +120,9 @@ describe('a request sent ahead', () => {
     ['too late', () => (jest.advanceTimersByTime(10_001), postActionOrAhead(LIST, fields('t1')))],
   ])('sends a request of its own for %s, and the one sent ahead is dropped', (_, take) => {
     postAhead(LIST, fields('t1'));
-    void take();
+    take().catch(() => undefined);
     expect(bodies).toHaveLength(2);
-    void postActionOrAhead(LIST, fields('t1'));
+    postActionOrAhead(LIST, fields('t1')).catch(() => undefined);
     expect(bodies).toHaveLength(3);
   });
 
@@ -135,5 +136,59 @@ describe('a request sent ahead', () => {
     await postActionOrAhead('velmo/review.php', [['parameter', 'x']]);
     await expect(postActionOrAhead(LIST, fields('t1'))).rejects.toThrow('offline');
     expect(bodies.filter((u) => u.endsWith(LIST))).toHaveLength(1);
+  });
+});
+
+describe('requests of a scope', () => {
+  let signals: AbortSignal[];
+  let replies: Array<() => void>;
+  beforeEach(() => {
+    signals = [];
+    replies = [];
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise((resolve) => {
+          signals.push(init.signal as AbortSignal);
+          replies.push(() => resolve({ status: 200, text: async () => '{"status":"ok"}' }));
+        }),
+    ) as unknown as typeof fetch;
+  });
+
+  it.each([
+    ['an action', () => postAction('velmo/index.php', [['parameter', 'showme']])],
+    [
+      'an action sent ahead',
+      () => {
+        postAhead('velmo/get_around.php', [['parameter', 'get_around']]);
+        return postActionOrAhead('velmo/get_around.php', [['parameter', 'get_around']]);
+      },
+    ],
+  ])('aborts %s when the session ends and refuses its late reply', async (_, send) => {
+    const p = send();
+    endSessionScope();
+    expect(signals[0].aborted).toBe(true);
+    replies[0]();
+    await expect(p).rejects.toBeInstanceOf(ScopeEnded);
+  });
+
+  it('sends nothing in a scope that has ended, and lets the next session send', async () => {
+    const old = sessionScope();
+    endSessionScope();
+    await expect(postAction('velmo/index.php', [['parameter', 'x']], old)).rejects.toBeInstanceOf(
+      ScopeEnded,
+    );
+    expect(signals).toHaveLength(0);
+    const p = postAction('velmo/index.php', [['parameter', 'x']]);
+    replies[0]();
+    await expect(p).resolves.toEqual({ status: 200, body: '{"status":"ok"}' });
+  });
+
+  it('does not hand a reply sent ahead in one session to the next', () => {
+    postAhead('velmo/get_around.php', [['parameter', 'get_around']]);
+    endSessionScope();
+    void postActionOrAhead('velmo/get_around.php', [['parameter', 'get_around']]).catch(
+      () => undefined,
+    );
+    expect(signals).toHaveLength(2);
   });
 });

@@ -1,8 +1,12 @@
 import { postMultipart } from './backend';
+import { Scope, ScopeEnded } from './scope';
 
 class FakeXhr {
   static last: FakeXhr;
-  upload: { onload: (() => void) | null } = { onload: null };
+  upload: {
+    onload: (() => void) | null;
+    onprogress: ((e: { lengthComputable: boolean; loaded: number; total: number }) => void) | null;
+  } = { onload: null, onprogress: null };
   readyState = 0;
   status = 0;
   responseText = '';
@@ -67,6 +71,29 @@ describe('postMultipart', () => {
     await expect(p).resolves.toEqual({ status: 200, body: '{"response":"a.jpeg"}' });
     expect(xhr.withCredentials).toBe(false);
     expect(xhr.url).toMatch(/velmo\/saveImage\.php$/);
+  });
+
+  it('on a phone, whose upload reports only progress, starts the limit when the last byte is sent', async () => {
+    const p = postMultipart('velmo/saveFile2.php', [['parameter', 'upload']], 10_000);
+    const xhr = FakeXhr.last;
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 500, total: 1000 });
+    jest.advanceTimersByTime(60_000);
+    expect(xhr.aborted).toBe(false);
+    xhr.upload.onprogress?.({ lengthComputable: true, loaded: 1000, total: 1000 });
+    jest.advanceTimersByTime(9_999);
+    expect(xhr.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    await expect(p).rejects.toThrow('no reply within the limit');
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it('aborts the upload when its scope ends and refuses the reply', async () => {
+    const scope = new Scope();
+    const p = postMultipart('velmo/saveFile2.php', [['parameter', 'upload']], 10_000, scope);
+    const xhr = FakeXhr.last;
+    scope.end();
+    expect(xhr.aborted).toBe(true);
+    await expect(p).rejects.toBeInstanceOf(ScopeEnded);
   });
 
   it('fails before sending when a field is not a text', () => {

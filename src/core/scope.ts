@@ -111,9 +111,21 @@ export function sessionScope(): Scope {
   return session;
 }
 
+// What modules keep for a session (a sign-in page's flags, a pending account) and forget at its end.
+const sessionResets = new Set<() => void>();
+
+/** Runs `fn` at the end of every session from now on; gives back its undo. */
+export function onSessionEnd(fn: () => void): () => void {
+  sessionResets.add(fn);
+  return () => {
+    sessionResets.delete(fn);
+  };
+}
+
 /** Ends the running session's scope (log-out, session reset) and starts a fresh one. */
 export function endSessionScope(): void {
   const old = session;
   session = new Scope();
   old.end();
+  for (const fn of [...sessionResets]) fn();
 }

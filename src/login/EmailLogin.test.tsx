@@ -225,4 +225,104 @@ describe('the e-mail sign-in page', () => {
     await signInByEmail();
     expect(screen.getByText('verify')).toBeTruthy();
   });
+
+  it.each([
+    ['registered', { status: 'registered' }],
+    ['ok', { status: 'ok' }],
+  ])(
+    'takes a "%s" reply whose id and number are JSON numbers, storing them as text',
+    async (_what, status) => {
+      mockBackend({
+        register_v2: () => json({ ...status, ...ACCOUNT, id: 9, number: 491701234567 }),
+        profile: () => json({ ...PROFILE_REPLY, id: '9', number: '491701234567' }),
+        upload_recover: () => json([]),
+      });
+      page();
+      await signInByEmail();
+      fireEvent.changeText(screen.getByTestId('dialog-phone-input'), '1701234567');
+      fireEvent.press(screen.getByTestId('dialog-phone-submit'));
+      await flush();
+      await waitFor(() => expect(screen.queryByTestId('dialog-phone')).toBeNull());
+      expect(await prefs.getString('id')).toBe('9');
+      expect(await prefs.getString('number')).toBe('491701234567');
+      expect(app.id_user).toBe('9');
+    },
+  );
+
+  it('when the downloads after "ok" fail, stores nothing and a second Submit retries them, not the binding', async () => {
+    let profileAnswer = json({ status: 'not registered' });
+    const backend = mockBackend({
+      register_v2: () => json({ status: 'ok', ...ACCOUNT }),
+      profile: () => profileAnswer,
+      upload_recover: () => json([]),
+    });
+    page();
+    await signInByEmail();
+    fireEvent.changeText(screen.getByTestId('dialog-phone-input'), '1701234567');
+    fireEvent.press(screen.getByTestId('dialog-phone-submit'));
+    await waitFor(() =>
+      expect(screen.getByTestId('flushbar-title')).toHaveTextContent('Login failed'),
+    );
+    expect(await prefs.getString('logged')).toBeNull();
+    expect(await prefs.getString('id')).toBeNull();
+    profileAnswer = json(PROFILE_REPLY);
+    fireEvent.press(screen.getByTestId('dialog-phone-submit'));
+    await waitFor(() => expect(backend.actions()).toContain('upload_recover'));
+    expect(backend.actions()).toEqual(['register_v2', 'profile', 'profile', 'upload_recover']);
+    expect(await prefs.getString('logged')).toBe('true');
+  });
+
+  it('after a reload, an account stored by "registered" goes on to the profile tab', async () => {
+    mockBackend({});
+    await prefs.setString('id', '9');
+    await prefs.setString('number', ACCOUNT.number);
+    await prefs.setString('token_login', ACCOUNT.token_login);
+    const onRegistered = page();
+    await waitFor(() => expect(onRegistered).toHaveBeenCalledTimes(1));
+    expect(app).toMatchObject({ id_user: '9', number: ACCOUNT.number, token_login: 'login-tok' });
+  });
+});
+
+describe("the caller's country", () => {
+  beforeEach(() => {
+    // Only the timeouts are the test's: the page's animations run on their own clock.
+    jest.useFakeTimers({
+      doNotFake: [
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
+    });
+    emailLogin.set({ country: '', str_country: '', str_countryIso: '+93' });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('is asked again after a failed "local" until it comes, and the phone dialog then shows its picker', async () => {
+    const answers = [
+      json({ status: 'error' }, 500),
+      json({ country: null }),
+      json({ country: 'DE' }),
+    ];
+    const backend = mockBackend({ local: () => answers.shift()! });
+    page();
+    await signInByEmail();
+    expect(screen.getByTestId('dialog-phone')).toBeTruthy();
+    expect(screen.queryByTestId('country-picker')).toBeNull();
+    expect(backend.actions()).toEqual(['local']);
+    // A reply without a country is no country: nothing is kept as "null".
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(backend.actions()).toEqual(['local', 'local']);
+    expect(emailLogin.get().country).toBe('');
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(backend.actions()).toEqual(['local', 'local', 'local']);
+    expect(emailLogin.get().country).toBe('DE');
+    expect(screen.getByTestId('country-picker')).toBeTruthy();
+    expect(screen.getByTestId('google-logo')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(backend.actions()).toHaveLength(3);
+  });
 });

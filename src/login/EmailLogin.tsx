@@ -8,7 +8,13 @@ import { colors, registrationColors, signInColors } from '../core/theme';
 import { LottieAnimation } from '../HomeClass/LottieAnimation';
 import { showPhoneDialog } from './CustomDialogBack';
 import { SquareCircleSpinner, useFlushbar } from './EmailLoginParts';
-import { getLocal, registerOrNot, useEmailLogin } from './EmailLoginState';
+import {
+  closeEmailPage,
+  getLocal,
+  openEmailPage,
+  registerOrNot,
+  useEmailLogin,
+} from './EmailLoginState';
 import { AuthProvider } from './firebase_auth';
 
 const mailAnimation = require('../../assets/20946-message-email-opening-animation.json');
@@ -121,11 +127,19 @@ export function EmailLogin({ onRegistered }: { onRegistered: () => void }) {
   const googleRunning = useRef(false);
 
   useEffect(() => {
-    registerOrNot().catch((e: unknown) => log('registerOrNot', e instanceof Error ? e.message : e));
-  }, []);
+    const scope = openEmailPage();
+    // A stored account whose phone is bound but whose profile is not done goes on with it.
+    registerOrNot(scope)
+      .then((restored) => {
+        if (restored && !scope.ended) onRegistered();
+      })
+      .catch((e: unknown) => log('registerOrNot', e instanceof Error ? e.message : e));
+    return () => closeEmailPage(scope);
+  }, [onRegistered]);
+  // While the country is unknown each build asks for it; a failed request is asked again later.
   useEffect(() => {
     if (country === '') void getLocal();
-  }, [country]);
+  });
 
   const google = async () => {
     // One sign-in per tap: taps while one runs are ignored.

@@ -1,9 +1,18 @@
 import { setApp } from '../app';
-import { decode, postAction, statusText, textForm } from '../core/backend';
+import { postAction } from '../core/backend';
+import { accountOf, replyObject, statusWord, type Account } from '../core/decode';
 import { log, secret } from '../core/log';
 import { prefs } from '../core/prefs';
+import { onSessionEnd, sessionScope, type Scope } from '../core/scope';
 import { createStore, useStore } from '../core/store';
-import { _getId, _LoadString, _SaveString, getProfile, sealToken } from './signIn';
+import {
+  _getId,
+  _LoadString,
+  _SaveString,
+  getLocal as askLocal,
+  getProfile,
+  sealToken,
+} from './signIn';
 
 /** The e-mail sign-in library's shared variables. */
 export interface EmailLoginState {
@@ -24,34 +33,64 @@ export function useEmailLogin<S>(select: (s: EmailLoginState) => S): S {
   return useStore(emailLogin, select);
 }
 
-let localRunning = false;
+// The page's opening: its "local" retries and its restore end with it.
+let pageScope: Scope | null = null;
 
-/** The "local" action: fills `country` once the backend names it. One request at a time. */
+/** The e-mail page's start: work of an earlier opening is ended. */
+export function openEmailPage(): Scope {
+  pageScope?.end();
+  pageScope = sessionScope().child();
+  return pageScope;
+}
+
+export function closeEmailPage(scope: Scope): void {
+  scope.end();
+  if (pageScope === scope) pageScope = null;
+}
+
+// A failed "local" is asked again after this long, for as long as the country is unknown:
+// the page and its phone dialog show no country picker without it.
+const LOCAL_RETRY_MS = 2000;
+let localRunning = false;
+let retrying: Scope | null = null;
+
+/** The "local" action: fills `country` once the backend names two capital letters. One request at a time. */
 export async function getLocal(): Promise<void> {
-  if (localRunning || emailLogin.get().country !== '') return;
+  const scope = pageScope ?? sessionScope();
+  if (localRunning || (retrying && !retrying.ended) || emailLogin.get().country !== '') return;
   localRunning = true;
+  let country: string | null;
   try {
-    const reply = await postAction('velmo/getlocal.php', [['parameter', 'local']]);
-    const json = decode(reply.body) as Record<string, unknown> | null;
-    if (reply.status !== 200 || !json || typeof json !== 'object') return;
-    const country = textForm(json['country']);
-    log(country);
-    emailLogin.set({ country });
-  } catch (e) {
-    log('local', e instanceof Error ? e.message : e);
+    country = await askLocal();
   } finally {
     localRunning = false;
   }
+  if (scope.ended || emailLogin.get().country !== '') return;
+  if (country !== null) {
+    emailLogin.set({ country });
+    return;
+  }
+  const wait = scope.child();
+  retrying = wait;
+  wait.setTimeout(() => {
+    wait.end();
+    void getLocal();
+  }, LOCAL_RETRY_MS);
 }
 
-/** Restores a stored sign-in's id, number and login token into the session. */
-export async function registerOrNot(): Promise<void> {
+/**
+ * Restores a stored sign-in's id, number and login token into the session; true when there
+ * was one, so the page moves on to the registration of that account.
+ */
+export async function registerOrNot(scope: Scope = sessionScope()): Promise<boolean> {
   const id = await prefs.getString('id');
-  if (id === null || id === '') return;
+  if (id === null || id === '') return false;
   const id_user = await _LoadString('id');
   const number = await _LoadString('number');
   const token_login = await _LoadString('token_login');
+  if (scope.ended) return false;
   setApp({ id_user, number, token_login });
+  return true;
 }
 
 /** The dialog's number rule: 7 to 12 typed digits. */
@@ -68,23 +107,34 @@ export function numberText(dialCode: string, typed: string): string {
 /** Where a "register_v2" reply leads. */
 export type RegisterOutcome = 'registered' | 'ok' | 'wrong' | 'failed';
 
-/** A reply that names the account: its number, login token and id as texts. */
-function namesAccount(reply: Record<string, unknown>): boolean {
-  return ['number', 'token_login', 'id'].every(
-    (k) => typeof reply[k] === 'string' && reply[k] !== '',
-  );
+/** What an e-mail sign-in stores of its account, in this order. */
+const ACCOUNT_KEYS = ['number', 'token_login', 'unique_phone', 'id', 'mail'] as const;
+
+/** What "registered" stores: the reply's five values, prefs and session. */
+async function keepAccount(account: Account): Promise<void> {
+  for (const k of ACCOUNT_KEYS) await _SaveString(k, account[k]);
+  setApp({ id_user: account.id, number: account.number, token_login: account.token_login });
 }
 
-/** What "registered" / "ok" store: the reply's five values, prefs and session. */
-async function keepAccount(reply: Record<string, unknown>): Promise<void> {
-  for (const k of ['number', 'token_login', 'unique_phone', 'id', 'mail']) {
-    await _SaveString(k, textForm(reply[k]));
-  }
-  setApp({
-    id_user: textForm(reply['id']),
-    number: textForm(reply['number']),
-    token_login: textForm(reply['token_login']),
-  });
+// An account that "register_v2" accepted but whose downloads failed: the next " Submit " with
+// the same address and number retries the downloads, since the backend has bound them already.
+let accepted: { key: string; account: Account } | null = null;
+
+onSessionEnd(() => {
+  pageScope?.end();
+  pageScope = null;
+  accepted = null;
+  emailLogin.set({ country: '', str_country: '', str_countryIso: '+93' });
+});
+
+/** "ok": the downloads, with the account stored (and "logged") only once they are all done. */
+async function signIn(key: string, account: Account, scope: Scope): Promise<RegisterOutcome> {
+  accepted = { key, account };
+  setApp({ id_user: account.id, number: account.number, token_login: account.token_login });
+  const done = await getProfile({ deck: 'push', scope, signIn: { account, keys: ACCOUNT_KEYS } });
+  if (!done) return 'failed';
+  accepted = null;
+  return 'ok';
 }
 
 /**
@@ -99,42 +149,38 @@ export async function webCall(
   const { str_country, str_countryIso } = emailLogin.get();
   // Without a dial code there is no number to send.
   if (!str_country.startsWith('+')) return 'failed';
+  const scope = sessionScope();
   try {
     const number = numberText(str_country, typed);
+    const key = JSON.stringify([mail, number]);
+    if (accepted?.key === key) return await signIn(key, accepted.account, scope);
     const unique = await _getId();
     const deviceToken = await sealToken(unique);
     const sealed = await sealToken(token);
     secret('token ', sealed);
-    const reply = await postAction('velmo/index.php', [
-      ['parameter', 'register_v2'],
-      ['token', sealed],
-      ['unique', unique],
-      ['iso', str_countryIso],
-      ['token_login', deviceToken],
-      ['mail', mail],
-      ['number', number],
-    ]);
-    const json = decode(reply.body);
-    if (reply.status !== 200 || !json || typeof json !== 'object' || Array.isArray(json)) {
-      return 'failed';
-    }
-    const map = json as Record<string, unknown>;
-    const status = statusText(map);
+    const reply = await postAction(
+      'velmo/index.php',
+      [
+        ['parameter', 'register_v2'],
+        ['token', sealed],
+        ['unique', unique],
+        ['iso', str_countryIso],
+        ['token_login', deviceToken],
+        ['mail', mail],
+        ['number', number],
+      ],
+      scope,
+    );
+    const map = replyObject(reply);
+    const status = statusWord(map, ['registered', 'ok', 'wrong']);
+    if (status === 'wrong') return 'wrong';
+    if (status === null) return 'failed';
     // An account reply without its keys would leave a session that no later request can use.
-    if ((status.includes('registered') || status.includes('ok')) && !namesAccount(map)) {
-      return 'failed';
-    }
-    if (status.includes('registered')) {
-      await keepAccount(map);
-      return 'registered';
-    }
-    if (status.includes('ok')) {
-      await _SaveString('logged', 'true');
-      await keepAccount(map);
-      return (await getProfile({ deck: 'push' })) ? 'ok' : 'failed';
-    }
-    if (status.includes('wrong')) return 'wrong';
-    return 'failed';
+    const account = accountOf(map);
+    if (!account) return 'failed';
+    if (status === 'ok') return await signIn(key, account, scope);
+    await keepAccount(account);
+    return scope.ended ? 'failed' : 'registered';
   } catch (e) {
     log('register_v2', e instanceof Error ? e.message : e);
     return 'failed';

@@ -21,6 +21,8 @@ import {
 } from './phoneSignIn';
 import { currentBarTitle } from './PhoneNumberLoginBars';
 import { deviceToken } from './signIn';
+import { _RestartWidgetState } from '../utils/RestartWidget';
+import { sessionReset } from '../utils/sessionReset';
 
 jest.mock('../navigation', () => ({
   push: jest.fn(),
@@ -219,7 +221,7 @@ describe('the phone sign-in flow', () => {
     return b;
   }
 
-  it('sends the code with the verification id and the country code; "ok" saves "logged" first and opens one deck', async () => {
+  it('sends the code with the verification id and the country code; "ok" saves "logged" after the downloads and opens one deck', async () => {
     const b = await toCodeEntry();
     type('123');
     pressAction();
@@ -287,8 +289,9 @@ describe('the phone sign-in flow', () => {
     expect(b.actions().filter((a) => a === 'register')).toHaveLength(2);
   });
 
-  it('clears the spinner when the downloads after "ok" fail', async () => {
-    await toCodeEntry(backend({ profile: () => json({ status: 'not registered' }) }));
+  it('when the downloads after "ok" fail, stores nothing and "verify" again retries the downloads, not the used-up code', async () => {
+    let profileAnswer = json({ status: 'not registered' });
+    const b = await toCodeEntry(backend({ profile: () => profileAnswer }));
     type('1234');
     pressAction();
     await flush();
@@ -296,6 +299,90 @@ describe('the phone sign-in flow', () => {
     expect(phoneLogin.get().bool_progress).toBe(false);
     expect(push).not.toHaveBeenCalled();
     expect(barTitle()).toBe('Login failed');
+    expect(await AsyncStorage.multiGet(['logged', 'id'])).toEqual([
+      ['logged', null],
+      ['id', null],
+    ]);
+    profileAnswer = json({ ...PROFILE_REPLY, token_login: 'login-1' });
+    pressAction();
+    await flush();
+    await flush();
+    expect(b.actions()).toEqual(['verify', 'register', 'profile', 'profile', 'upload_recover']);
+    // The profile is asked for with the login token the code check gave.
+    expect(Object.fromEntries(b.fieldsOf('profile'))['token_login']).toBe('login-1');
+    expect(await AsyncStorage.getItem('logged')).toBe('true');
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed "verify" drops its id and goes back to number entry, so no code goes out with a stale id', async () => {
+    let verifyAnswer = json({ status: 'ok', time: '60', id: 'v1' });
+    const b = await toCodeEntry(backend({ verify: () => verifyAnswer }));
+    expect(phoneLogin.get().id).toBe('v1');
+    // The countdown has ended; the user edits the number and asks for a new code, which fails.
+    phoneLogin.set({ bool_showTime: false, bool_next: false });
+    verifyAnswer = json({ status: 'failed' });
+    pressAction();
+    await flush();
+    expect(phoneLogin.get()).toMatchObject({ id: null, bool_next: false });
+    expect(barTitle()).toBe('Login failed');
+    verifyAnswer = json({ status: 'ok', time: '60', id: 'v2' });
+    pressAction();
+    await flush();
+    type('1234');
+    pressAction();
+    await flush();
+    expect(Object.fromEntries(b.fieldsOf('register'))['id']).toBe('v2');
+  });
+
+  it('a code typed while "verify" is under way waits for its id instead of sending a stale one', async () => {
+    const gate = deferred<Answer>();
+    const b = backend({ verify: () => gate.promise });
+    phoneLogin.set({ id: 'old' });
+    type('09121234567');
+    pressAction();
+    type('1234');
+    pressAction();
+    await flush();
+    expect(b.actions()).toEqual(['verify']);
+    expect(barTitle()).toBe('Please Wait');
+    gate.resolve(json({ status: 'ok', time: '60', id: 'v1' }));
+    await flush();
+    pressAction();
+    await flush();
+    expect(Object.fromEntries(b.fieldsOf('register'))['id']).toBe('v1');
+  });
+
+  it('signs in a second time in the same run, after a log-out, as it did the first time', async () => {
+    const b = await toCodeEntry();
+    type('1234');
+    pressAction();
+    await flush();
+    await flush();
+    expect(push).toHaveBeenCalledTimes(1);
+    const restart = new _RestartWidgetState(() => undefined);
+    restart.restartApp = async () => undefined;
+    await sessionReset(restart);
+    page = openPage();
+    _callBackFunction('Iran', '+98', 'flag', 'IR');
+    await toCodeEntry(b);
+    type('1234');
+    // The fourth digit alone shows no spinner: no check runs yet.
+    expect(phoneLogin.get().bool_progress).toBe(false);
+    pressAction();
+    await flush();
+    await flush();
+    expect(b.actions()).toEqual([
+      'verify',
+      'register',
+      'profile',
+      'upload_recover',
+      'verify',
+      'register',
+      'profile',
+      'upload_recover',
+    ]);
+    expect(push).toHaveBeenCalledTimes(2);
+    expect(await AsyncStorage.getItem('logged')).toBe('true');
   });
 
   it('changes nothing when the reply arrives after the page closed', async () => {

@@ -1,8 +1,17 @@
 import { setApp } from '../app';
-import { decode, postAction, statusText } from '../core/backend';
+import { postAction } from '../core/backend';
+import {
+  accountOf,
+  asCount,
+  filledText,
+  replyObject,
+  statusWord,
+  type Account,
+} from '../core/decode';
 import { showToast } from '../core/dialogs';
 import { log, secret } from '../core/log';
 import { prefs } from '../core/prefs';
+import { onSessionEnd, sessionScope, type Scope } from '../core/scope';
 import { createStore } from '../core/store';
 import { toProfileTab } from './First_login';
 import {
@@ -39,7 +48,7 @@ export interface PhoneLogin {
   checking: boolean;
 }
 
-export const phoneLogin = createStore<PhoneLogin>({
+const INITIAL: PhoneLogin = {
   etNumber: '',
   boxes: ['', '', '', ''],
   str_country: null,
@@ -53,16 +62,27 @@ export const phoneLogin = createStore<PhoneLogin>({
   country: '',
   verifying: false,
   checking: false,
-});
+};
+
+export const phoneLogin = createStore<PhoneLogin>(INITIAL);
 
 const s = () => phoneLogin.get();
 
-// Each opening of the page has its own number: replies for an earlier one change nothing.
+// Each opening of the page has its own number and scope: replies for an earlier one change
+// nothing, and its requests and timers end with it.
 let page = 0;
+let pageScope: Scope = sessionScope().child();
 
-/** The page's start hook: a fresh number entry; the country, the code-check mark and `id` stay. */
+// The account of a code check whose downloads failed: the next "verify" retries the downloads
+// with it instead of a second code check, which the used-up code would fail.
+let accepted: Account | null = null;
+
+/** The page's start hook: a fresh number and code entry with no check under way; the country stays. */
 export function openPage(): number {
   page += 1;
+  pageScope.end();
+  pageScope = sessionScope().child();
+  accepted = null;
   phoneLogin.set({
     etNumber: '',
     boxes: ['', '', '', ''],
@@ -73,6 +93,8 @@ export function openPage(): number {
     country: '',
     verifying: false,
     checking: false,
+    bool_progress: false,
+    id: null,
   });
   registerOrNot(page).catch((e: unknown) =>
     log('registerOrNot', e instanceof Error ? e.message : e),
@@ -81,10 +103,20 @@ export function openPage(): number {
 }
 
 export function closePage(opened: number): void {
-  if (page === opened) page += 1;
+  if (page !== opened) return;
+  page += 1;
+  pageScope.end();
 }
 
 const current = (opened: number) => () => opened === page;
+
+// Nothing of a sign-in outlives its session: the next one starts from the first state.
+onSessionEnd(() => {
+  page += 1;
+  pageScope.end();
+  accepted = null;
+  phoneLogin.set(INITIAL);
+});
 
 // ---- number and code entry -------------------------------------------------
 
@@ -160,6 +192,16 @@ function pressNext(): void {
 function pressVerify(): void {
   const st = s();
   if (st.boxes[3] === '' || st.checking) return;
+  if (accepted) {
+    phoneLogin.set({ bool_progress: true });
+    finishSignIn(page, accepted).catch(() => undefined);
+    return;
+  }
+  // No verification id yet (its "verify" is still under way): there is nothing to check against.
+  if (st.id === null) {
+    showInfoFlushbarWait();
+    return;
+  }
   phoneLogin.set({ bool_progress: true });
   webCall(page, st.boxes.join('')).catch(() => undefined);
 }
@@ -202,11 +244,12 @@ let lastLocalFailure = 0;
 /** While the page has no country, each rebuild asks for it; one request at a time. */
 export function ensureCountry(opened: number): void {
   if (s().country !== '' || Date.now() - lastLocalFailure < LOCAL_RETRY_MS) return;
+  const scope = pageScope;
   void getLocal().then((c) => {
-    if (!current(opened)()) return;
+    if (!current(opened)() || scope.ended) return;
     if (c === null) {
       lastLocalFailure = Date.now();
-      setTimeout(() => {
+      scope.setTimeout(() => {
         if (current(opened)()) ensureCountry(opened);
       }, LOCAL_RETRY_MS);
       return;
@@ -217,65 +260,30 @@ export function ensureCountry(opened: number): void {
 
 // ---- the two backend actions ----------------------------------------------
 
-function asObject(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
-}
-
-function decodeObject(body: string): Record<string, unknown> | null {
-  try {
-    return asObject(decode(body));
-  } catch {
-    return null;
-  }
-}
-
 export type VerifyReply = { kind: 'ok'; time: number; id: string } | { kind: 'failed' };
 
 /** A "verify" reply: accepted only with "ok", a whole positive "time" and an "id". */
 export function parseVerifyReply(status: number, body: string): VerifyReply {
-  const map = status === 200 ? decodeObject(body) : null;
-  if (!map || !statusText(map).includes('ok')) return { kind: 'failed' };
-  const t = map['time'];
-  const text = typeof t === 'number' ? String(t) : t;
-  const id = map['id'];
-  if (typeof text !== 'string' || !/^\d{1,5}$/.test(text) || Number(text) <= 0) {
-    return { kind: 'failed' };
-  }
-  if ((typeof id !== 'string' && typeof id !== 'number') || String(id) === '') {
-    return { kind: 'failed' };
-  }
-  return { kind: 'ok', time: Number(text), id: String(id) };
+  const map = replyObject({ status, body });
+  if (!map || statusWord(map, ['ok']) === null) return { kind: 'failed' };
+  const time = asCount(map['time']);
+  const id = filledText(map['id']);
+  // A countdown of more than a day is no countdown.
+  if (time === null || time > 99_999 || id === null) return { kind: 'failed' };
+  return { kind: 'ok', time, id };
 }
 
 export type RegisterReply =
-  | {
-      kind: 'registered' | 'ok';
-      number: string;
-      token_login: string;
-      unique_phone: string;
-      id: string;
-    }
-  | { kind: 'wrong' }
-  | { kind: 'failed' };
+  ({ kind: 'registered' | 'ok' } & Account) | { kind: 'wrong' } | { kind: 'failed' };
 
 /** A "register" reply: "registered" before "ok" before "wrong"; an account needs its texts. */
 export function parseRegisterReply(status: number, body: string): RegisterReply {
-  const map = status === 200 ? decodeObject(body) : null;
-  if (!map) return { kind: 'failed' };
-  const st = statusText(map);
-  const kind = st.includes('registered') ? 'registered' : st.includes('ok') ? 'ok' : null;
-  if (kind === null) return st.includes('wrong') ? { kind: 'wrong' } : { kind: 'failed' };
-  const text = (k: string) => {
-    const v = map[k];
-    return typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : null;
-  };
-  const number = text('number');
-  const token = text('token_login');
-  const id = text('id');
-  if (number === null || token === null || id === null) return { kind: 'failed' };
-  return { kind, number, token_login: token, unique_phone: text('unique_phone') ?? 'null', id };
+  const map = replyObject({ status, body });
+  const kind = statusWord(map, ['registered', 'ok', 'wrong']);
+  if (kind === null) return { kind: 'failed' };
+  if (kind === 'wrong') return { kind };
+  const account = accountOf(map);
+  return account ? { kind, ...account } : { kind: 'failed' };
 }
 
 async function device(): Promise<{ unique: string; token: string }> {
@@ -289,25 +297,34 @@ export async function verifyPhoneSms(opened: number): Promise<void> {
   const alive = current(opened);
   const st = s();
   if (st.str_country === null) return;
-  phoneLogin.set({ verifying: true });
+  const scope = pageScope;
+  // A new verification: the id of an earlier one and an account it led to are no longer good.
+  accepted = null;
+  phoneLogin.set({ verifying: true, id: null });
   let reply: VerifyReply = { kind: 'failed' };
   try {
     const number = phoneNumber(st.str_country, st.etNumber);
     const { unique, token } = await device();
-    const r = await postAction('velmo/verify.php', [
-      ['parameter', 'verify'],
-      ['number', number],
-      ['unique', unique],
-      ['token_login', token],
-    ]);
+    const r = await postAction(
+      'velmo/verify.php',
+      [
+        ['parameter', 'verify'],
+        ['number', number],
+        ['unique', unique],
+        ['token_login', token],
+      ],
+      scope,
+    );
     reply = parseVerifyReply(r.status, r.body);
     log('message ' + reply.kind);
   } catch (e) {
     log('verify', e instanceof Error ? e.message : 'failed');
   }
-  if (!alive()) return;
+  if (!alive() || scope.ended) return;
   phoneLogin.set({ verifying: false });
   if (reply.kind !== 'ok') {
+    // Without a verification id no code can be checked: back to the number, to send it again.
+    phoneLogin.set({ bool_next: false });
     showInfoFlushbarFailedToLogin();
     return;
   }
@@ -319,6 +336,7 @@ export async function verifyPhoneSms(opened: number): Promise<void> {
 /** The "register" action: the code check. */
 export async function webCall(opened: number, code: string): Promise<void> {
   const alive = current(opened);
+  const scope = pageScope;
   const st = s();
   phoneLogin.set({ checking: true });
   let reply: RegisterReply = { kind: 'failed' };
@@ -326,46 +344,73 @@ export async function webCall(opened: number, code: string): Promise<void> {
     if (st.str_country === null || st.id === null) throw new Error('no verification under way');
     const number = phoneNumber(st.str_country, st.etNumber);
     const { unique, token } = await device();
-    const r = await postAction('velmo/index.php', [
-      ['parameter', 'register'],
-      ['number', number],
-      ['token_login', token],
-      ['id', st.id],
-      ['code', code],
-      ['unique', unique],
-      ['iso', st.str_countryIso],
-    ]);
+    const r = await postAction(
+      'velmo/index.php',
+      [
+        ['parameter', 'register'],
+        ['number', number],
+        ['token_login', token],
+        ['id', st.id],
+        ['code', code],
+        ['unique', unique],
+        ['iso', st.str_countryIso],
+      ],
+      scope,
+    );
     reply = parseRegisterReply(r.status, r.body);
     log('message ' + reply.kind);
   } catch (e) {
     log('register', e instanceof Error ? e.message : 'failed');
   }
-  if (!alive()) return;
-  const fail = (bar: () => void) => {
-    phoneLogin.set({ bool_progress: false, checking: false });
-    bar();
+  if (!alive() || scope.ended) return;
+  if (reply.kind === 'wrong') return failCheck(showInfoFlushbarWrong);
+  if (reply.kind === 'failed') return failCheck(showInfoFlushbarFailedToLogin);
+  const account: Account = {
+    number: reply.number,
+    token_login: reply.token_login,
+    unique_phone: reply.unique_phone,
+    id: reply.id,
+    mail: reply.mail,
   };
-  if (reply.kind === 'wrong') return fail(showInfoFlushbarWrong);
-  if (reply.kind === 'failed') return fail(showInfoFlushbarFailedToLogin);
+  if (reply.kind === 'ok') return finishSignIn(opened, account);
   try {
-    if (reply.kind === 'ok') await _SaveString('logged', 'true');
-    await _SaveString('number', reply.number);
-    await _SaveString('token_login', reply.token_login);
-    await _SaveString('unique_phone', reply.unique_phone);
-    await _SaveString('id', reply.id);
+    for (const k of ACCOUNT_KEYS) await _SaveString(k, account[k]);
   } catch {
-    return fail(showInfoFlushbarFailedToLogin);
+    return failCheck(showInfoFlushbarFailedToLogin);
   }
-  if (!alive()) return;
-  setApp({ number: reply.number, token_login: reply.token_login, id_user: reply.id });
-  if (reply.kind === 'registered') {
-    phoneLogin.set({ checking: false });
-    toProfileTab();
-    return;
-  }
-  const opened_ = await getProfile({ deck: 'push', isCurrent: alive });
-  if (!alive()) return;
-  if (!opened_) return fail(showInfoFlushbarFailedToLogin);
+  if (!alive() || scope.ended) return;
+  setApp({ number: account.number, token_login: account.token_login, id_user: account.id });
+  phoneLogin.set({ checking: false });
+  toProfileTab();
+}
+
+/** What a phone sign-in stores of its account, in this order. */
+const ACCOUNT_KEYS = ['number', 'token_login', 'unique_phone', 'id'] as const;
+
+function failCheck(bar: () => void): void {
+  phoneLogin.set({ bool_progress: false, checking: false });
+  bar();
+}
+
+/**
+ * The downloads after an accepted code check. The account is stored, with "logged", only once
+ * they have all succeeded; when one fails it is kept here, so "verify" tries the downloads again.
+ */
+async function finishSignIn(opened: number, account: Account): Promise<void> {
+  const alive = current(opened);
+  const scope = pageScope;
+  accepted = account;
+  phoneLogin.set({ checking: true });
+  setApp({ number: account.number, token_login: account.token_login, id_user: account.id });
+  const done = await getProfile({
+    deck: 'push',
+    isCurrent: alive,
+    scope,
+    signIn: { account, keys: ACCOUNT_KEYS },
+  });
+  if (!alive() || scope.ended) return;
+  if (!done) return failCheck(showInfoFlushbarFailedToLogin);
+  accepted = null;
   phoneLogin.set({ checking: false });
 }
 

@@ -1,7 +1,17 @@
 import { app, sessionText, setApp, type Session } from '../app';
-import { decode, has, postAction, statusText } from '../core/backend';
+import { postAction } from '../core/backend';
+import {
+  asCountry,
+  asObject,
+  replyList,
+  replyObject,
+  statusText,
+  statusWord,
+  type Account,
+} from '../core/decode';
 import { log } from '../core/log';
 import { prefsHelpers } from '../core/prefs';
+import { onSessionEnd, sessionScope, type Scope } from '../core/scope';
 import { PROFILE_PREFS, SESSION_KEYS } from '../main/startup';
 import { navigationRef, push, replaceAll } from '../navigation';
 import { sealText } from '../platform/aes';
@@ -36,23 +46,20 @@ export interface DownloadOptions {
   deck: DeckOpening;
   /** False once the page that started the sign-in has gone: nothing more happens then. */
   isCurrent?: () => boolean;
-}
-
-function asObject(v: unknown): Record<string, unknown> | null {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-    ? (v as Record<string, unknown>)
-    : null;
+  /** The work's scope (the session unless told): its end aborts the downloads. */
+  scope?: Scope;
+  /**
+   * The account a code check has just accepted, kept only once both downloads are good: its
+   * values under `keys`, then "logged". Until then nothing of it is stored, so a failed
+   * download can be tried again without a second code check.
+   */
+  signIn?: { account: Account; keys: ReadonlyArray<keyof Account> };
 }
 
 /** A photo list reply: an array of objects; anything else is null. */
 export function parsePhotoList(body: string): profile[] | null {
-  let v: unknown;
-  try {
-    v = decode(body);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(v)) return null;
+  const v = replyList({ status: 200, body });
+  if (!v) return null;
   const out: profile[] = [];
   for (const m of v) {
     const o = asObject(m);
@@ -68,6 +75,13 @@ function deckShown(): boolean {
 }
 
 let running: Promise<boolean> | null = null;
+let local: Promise<string | null> | null = null;
+
+// A download or "local" of an ended session is refused; the next session does not join it.
+onSessionEnd(() => {
+  running = null;
+  local = null;
+});
 
 /**
  * The downloads that end a sign-in: the profile, then the photo list, then the deck.
@@ -76,45 +90,58 @@ let running: Promise<boolean> | null = null;
  */
 export function getProfile(opts: DownloadOptions): Promise<boolean> {
   if (running) return running;
-  running = downloads(opts)
+  const p: Promise<boolean> = downloads(opts)
     .catch((e: unknown) => {
       log('getProfile', e instanceof Error ? e.message : 'failed');
       return false;
     })
     .finally(() => {
-      running = null;
+      if (running === p) running = null;
     });
-  return running;
+  running = p;
+  return p;
 }
 
 async function downloads(opts: DownloadOptions): Promise<boolean> {
-  const current = opts.isCurrent ?? (() => true);
+  const scope = opts.scope ?? sessionScope();
+  const current = () => !scope.ended && (opts.isCurrent?.() ?? true);
   log('getProfile');
-  const stored = await _LoadString('token_login');
+  const stored = opts.signIn?.account.token_login ?? (await _LoadString('token_login'));
   const unique = await _getId();
-  const reply = await postAction('velmo/index.php', [
-    ['parameter', 'profile'],
-    ['number', app.number],
-    ['token_login', stored],
-    ['id', app.id_user],
-    ['unique_phone', unique],
-    ['fcm', String(app.fcm)],
-  ]);
-  if (reply.status !== 200) return false;
-  const map = asObject(decode(reply.body));
+  const reply = await postAction(
+    'velmo/index.php',
+    [
+      ['parameter', 'profile'],
+      ['number', app.number],
+      ['token_login', stored],
+      ['id', app.id_user],
+      ['unique_phone', unique],
+      ['fcm', String(app.fcm)],
+    ],
+    scope,
+  );
+  const map = replyObject(reply);
   // Like the start-up download: only an accepted profile is written.
   log('message: ' + statusText(map));
-  if (!map || !has(statusText(map), 'ok') || !current()) return false;
+  if (!map || statusWord(map, ['ok']) === null || !current()) return false;
   const patch: Partial<Session> = {};
   for (const [k, v] of SESSION_KEYS) (patch as Record<string, unknown>)[v] = sessionText(map[k]);
   // The photos are asked for with what the reply just gave (its login token, not the
   // preference that may still be being written), and nothing is written until both replies
   // are good, so a failed step leaves no half-written session.
-  const photos = await _getDataProfile(textOf(map['token_login']), patch.number, patch.id_user);
+  const photos = await _getDataProfile(
+    textOf(map['token_login']),
+    patch.number,
+    patch.id_user,
+    scope,
+  );
   if (!photos || !current()) return false;
   setApp({ ...patch, myprofile: photos.list });
+  const signIn = opts.signIn;
+  if (signIn) for (const k of signIn.keys) await _SaveString(k, signIn.account[k]);
   for (const k of PROFILE_PREFS) await _SaveString(k, textOf(map[k]));
   await _SaveString('profile', photos.body);
+  if (signIn) await _SaveString('logged', 'true');
   if (!current()) return false;
   openDeck(opts.deck);
   return true;
@@ -132,37 +159,32 @@ export async function _getDataProfile(
   token: string,
   number: string | null | undefined,
   id: string | null | undefined,
+  scope: Scope = sessionScope(),
 ): Promise<{ list: profile[]; body: string } | null> {
-  const reply = await postAction('velmo/saveFile2.php', [
-    ['parameter', 'upload_recover'],
-    ['number', number],
-    ['token_login', token],
-    ['id', id],
-  ]);
+  const reply = await postAction(
+    'velmo/saveFile2.php',
+    [
+      ['parameter', 'upload_recover'],
+      ['number', number],
+      ['token_login', token],
+      ['id', id],
+    ],
+    scope,
+  );
   log('message' + reply.body.length);
   const list = parsePhotoList(reply.body);
   return list ? { list, body: reply.body } : null;
 }
 
-let local: Promise<string | null> | null = null;
-
 /** A country code as "local" may give it: two upper-case letters. */
 export function parseCountry(status: number, body: string): string | null {
-  if (status !== 200) return null;
-  let v: unknown;
-  try {
-    v = decode(body);
-  } catch {
-    return null;
-  }
-  const c = asObject(v)?.['country'];
-  return typeof c === 'string' && /^[A-Z]{2}$/.test(c) ? c : null;
+  return asCountry(replyObject({ status, body })?.['country']);
 }
 
 /** The "local" action, one request at a time: the caller's country, or null. */
 export function getLocal(): Promise<string | null> {
   if (local) return local;
-  local = postAction('velmo/getlocal.php', [['parameter', 'local']])
+  const p: Promise<string | null> = postAction('velmo/getlocal.php', [['parameter', 'local']])
     .then((r) => parseCountry(r.status, r.body))
     .catch(() => null)
     .then((c) => {
@@ -170,7 +192,8 @@ export function getLocal(): Promise<string | null> {
       return c;
     })
     .finally(() => {
-      local = null;
+      if (local === p) local = null;
     });
-  return local;
+  local = p;
+  return p;
 }

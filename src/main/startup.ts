@@ -3,7 +3,8 @@ import { getDeviceId } from '../platform/deviceId';
 import * as push from '../platform/push';
 import type { PushMessage } from '../platform/push.types';
 import { profile, textOf } from '../profile';
-import { decode, has, postAction, statusText } from '../core/backend';
+import { postAction } from '../core/backend';
+import { asCountry, asList, asObject, decode, statusWord, textForm } from '../core/decode';
 import { log, maskBody, secret } from '../core/log';
 import { prefs, prefsHelpers } from '../core/prefs';
 
@@ -69,13 +70,6 @@ export const PROFILE_PREFS = [
   'unique_phone',
   'iso',
 ] as const;
-
-/** A country code as the first-run screen takes it: two upper-case letters. */
-const COUNTRY_CODE = /^[A-Z]{2}$/;
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 export async function _getId(): Promise<string> {
   return getDeviceId();
@@ -170,8 +164,8 @@ export async function checkIsLogin(context: StartupContext): Promise<void> {
   main.first = false;
   getProfile(context).catch((e: unknown) => log('getProfile', e));
   const stored = await _LoadString('profile');
-  const list: unknown = JSON.parse(stored);
-  if (!Array.isArray(list)) throw new Error('stored photos are not a list');
+  const list = asList(decode(stored));
+  if (!list) throw new Error('stored photos are not a list');
   setApp({ myprofile: list.map((m) => profile.fromJson(m as Record<string, unknown>)) });
 }
 
@@ -180,9 +174,9 @@ export async function getLocal(context: StartupContext): Promise<void> {
   const json = decode(reply.body);
   if (reply.status !== 200) return;
   // Without a country code the first-run screen could not work: stay on the splash.
-  const country = isObject(json) ? textOf(json['country']) : 'null';
-  log(country);
-  if (!COUNTRY_CODE.test(country)) throw new TypeError('the "local" reply has no country code');
+  const country = asCountry(asObject(json)?.['country']);
+  log(textForm(asObject(json)?.['country']));
+  if (country === null) throw new TypeError('the "local" reply has no country code');
   main.country = country;
   context.openFirstLogin(country);
 }
@@ -208,12 +202,12 @@ export async function getProfile(context: StartupContext): Promise<void> {
   log('message: ' + maskBody(reply.body));
   if (reply.status !== 200) return;
   // A reply that is not an object is a failure like any other, never a refusal of the session.
-  if (!isObject(json)) throw new TypeError('the profile reply is not an object');
-  if (!has(statusText(json), 'ok')) {
+  const map = asObject(json);
+  if (!map) throw new TypeError('the profile reply is not an object');
+  if (statusWord(map, ['ok']) === null) {
     context.showNotRegistered();
     return;
   }
-  const map = json;
   const patch: Partial<Session> = {};
   for (const [v, k] of Object.entries(SESSION_TEXTS))
     (patch as Record<string, unknown>)[v] = sessionText(map[k]);

@@ -16,7 +16,7 @@ import { removeImage } from './photos';
 import { Profile } from './Profile';
 import { registerProfile, resetRegisterProfile } from './state';
 import { UsernameDialog } from './UsernameDialog';
-import { usernameError } from './username';
+import { USERNAME_CHECK_FAILED, usernameError } from './username';
 
 const flush = () => act(async () => {});
 const pressComplete = () =>
@@ -93,6 +93,22 @@ describe('the username dialog', () => {
     await waitFor(() => expect(screen.getByText('OK')).toBeTruthy());
     expect(onClose).not.toHaveBeenCalled();
     expect(registerProfile.get().str_username).toBe('');
+  });
+
+  it.each([
+    ['a body that is not JSON', () => ({ status: 200, body: 'not json' })],
+    ['an unknown status', () => json({ status: 'maybe' })],
+    ['a server error', () => json({ status: 'ok' }, 500)],
+  ])('says the check failed on %s and lets OK send again', async (_what, answer) => {
+    const backend = mockBackend({ checkusername: answer });
+    const { onClose } = open();
+    fireEvent.changeText(screen.getByTestId('dialog-username-input'), 'sam_walker');
+    fireEvent.press(screen.getByTestId('dialog-username-ok'));
+    await waitFor(() => expect(screen.getByText(USERNAME_CHECK_FAILED)).toBeTruthy());
+    expect(screen.getByText('OK')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-username-ok'));
+    await waitFor(() => expect(backend.actions()).toEqual(['checkusername', 'checkusername']));
+    expect(onClose).not.toHaveBeenCalled();
   });
 });
 

@@ -10,6 +10,7 @@ import { checkUsername, usernameError, usernameLengthOk } from './username';
 export function UsernameDialog({ onClose, refresh }: { onClose: () => void; refresh: () => void }) {
   const [typed, setTyped] = useState('');
   const [taken, setTaken] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [busy, setBusy] = useState(0);
   const open = useRef(true);
   useEffect(
@@ -22,6 +23,7 @@ export function UsernameDialog({ onClose, refresh }: { onClose: () => void; refr
   const onOk = (text: string) => {
     if (!usernameLengthOk(text) || busy !== 0) return;
     setBusy(1);
+    setFailed(false);
     // The name sent is the one stored: later edits of the field do not change it.
     const checked = text;
     void checkUsername(checked).then((verdict) => {
@@ -33,6 +35,7 @@ export function UsernameDialog({ onClose, refresh }: { onClose: () => void; refr
         onClose();
       } else {
         if (verdict === 'exist') setTaken(true);
+        else setFailed(true);
         setBusy(0);
       }
     });
@@ -44,7 +47,7 @@ export function UsernameDialog({ onClose, refresh }: { onClose: () => void; refr
       subtitle="Username"
       hint="Enter Username"
       icon={<MaterialIcons name="verified-user" size={24} color={registrationColors.dialogHint} />}
-      error={usernameError(typed, taken)}
+      error={usernameError(typed, taken, failed)}
       busy={busy !== 0}
       onChangeText={setTyped}
       onOk={onOk}

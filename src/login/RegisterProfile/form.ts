@@ -1,5 +1,6 @@
 import { app } from '../../app';
-import { decode, postAction, statusText } from '../../core/backend';
+import { postAction } from '../../core/backend';
+import { replyObject, statusWord } from '../../core/decode';
 import { log, maskBody, secret } from '../../core/log';
 import { prefsHelpers } from '../../core/prefs';
 import { getProfile } from '../signIn';
@@ -59,9 +60,8 @@ export async function updateValue(v: AfterLoginValues): Promise<boolean> {
       ['birthday', v.birthday],
       ['sexuality', v.sexuality],
     ]);
-    const json = decode(reply.body);
     log('message: ' + maskBody(reply.body));
-    if (reply.status !== 200 || !statusText(json).includes('ok')) return false;
+    if (statusWord(replyObject(reply), ['ok']) === null) return false;
     await _SaveString('logged', 'true');
     for (const k of ['username', 'name', 'bio', 'job', 'city', 'birthday', 'sexuality'] as const) {
       await _SaveString(k, v[k]);

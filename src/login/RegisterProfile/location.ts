@@ -1,5 +1,6 @@
 import { app } from '../../app';
-import { decode, postAction, textForm } from '../../core/backend';
+import { postAction } from '../../core/backend';
+import { decode, textForm } from '../../core/decode';
 import { log, maskBody, secret } from '../../core/log';
 import { prefsHelpers } from '../../core/prefs';
 import * as AccessSettingsMenu from '../../platform/accessSettingsMenu';

@@ -1,5 +1,6 @@
 import { app } from '../../app';
-import { decode, postAction, statusText } from '../../core/backend';
+import { postAction } from '../../core/backend';
+import { parseJson, statusWord } from '../../core/decode';
 import { log, maskBody } from '../../core/log';
 import { prefsHelpers } from '../../core/prefs';
 
@@ -8,9 +9,13 @@ const { _LoadString } = prefsHelpers();
 export const USERNAME_MIN = 4;
 export const USERNAME_MAX = 25;
 
-/** The message under a username field: a taken name first, then the length rules. */
-export function usernameError(typed: string, taken: boolean): string | null {
+/** Shown when "checkusername" failed or said neither "ok" nor "exist": the user may try again. */
+export const USERNAME_CHECK_FAILED = 'The username could not be checked, please try again';
+
+/** The message under a username field: a taken name first, a failed check, then the length rules. */
+export function usernameError(typed: string, taken: boolean, failed = false): string | null {
   if (taken) return 'Please select another username';
+  if (failed) return USERNAME_CHECK_FAILED;
   if (typed.length < USERNAME_MIN) return 'Username should contains more then 3 character';
   if (typed.length > USERNAME_MAX) return 'Username should contains lower then 25 character';
   return null;
@@ -33,13 +38,10 @@ export async function checkUsername(username: string): Promise<UsernameVerdict> 
       ['username', username],
       ['number', String(app.number)],
     ]);
-    const json = decode(reply.body);
+    const json = parseJson(reply.body);
     log('check' + maskBody(json));
     if (reply.status !== 200) return 'other';
-    const status = statusText(json);
-    if (status.includes('ok')) return 'ok';
-    if (status.includes('exist')) return 'exist';
-    return 'other';
+    return statusWord(json, ['ok', 'exist']) ?? 'other';
   } catch (e) {
     log('checkusername', e instanceof Error ? e.message : e);
     return 'other';
