@@ -322,13 +322,17 @@ export async function getDetails(partnerId: string, scope: Scope): Promise<void>
   const token = await scope.guard(_LoadString('token_login'));
   secret('token ', token);
   const reply = await scope.guard(
-    postAction('velmo/index.php', [
-      ['parameter', 'get_profile'],
-      ['token_login', token],
-      ['number', app.number],
-      ['id', app.id_user],
-      ['id_other', partnerId],
-    ]),
+    postAction(
+      'velmo/index.php',
+      [
+        ['parameter', 'get_profile'],
+        ['token_login', token],
+        ['number', app.number],
+        ['id', app.id_user],
+        ['id_other', partnerId],
+      ],
+      scope,
+    ),
   );
   log('message: ' + maskBody(reply.body));
   const body = parseJson(reply.body);
