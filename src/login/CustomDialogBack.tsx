@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { dialogText } from '../core/dialogFrame';
 import { showDialog } from '../core/dialogs';
@@ -8,6 +8,7 @@ import { colors, registrationColors, signInColors } from '../core/theme';
 import { CountryPicker } from '../utils/country_picker';
 import { SquareCircleSpinner, useFlushbar } from './EmailLoginParts';
 import { emailLogin, getLocal, phoneLengthOk, useEmailLogin, webCall } from './EmailLoginState';
+import { sessionScope } from '../core/scope';
 
 /** The phone-number dialog after an e-mail or Google sign-in: the "register_v2" binding. */
 export function CustomDialogBack({
@@ -28,13 +29,9 @@ export function CustomDialogBack({
   const [busy, setBusy] = useState(false);
   const [phone, setPhone] = useState('');
   const [bar, showBar] = useFlushbar();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
-  );
+  // The binding belongs to the dialog: closed by back mid-request, its reply stores nothing.
+  const [scope] = useState(() => sessionScope().child());
+  useEffect(() => () => scope.end(), [scope]);
 
   // Once the country is known the picker stays for the dialog's life.
   if (country !== '' && !pickerShown) setPickerShown(true);
@@ -55,8 +52,8 @@ export function CustomDialogBack({
     }
     setBusy(true);
     log('tokmail', 'sending');
-    void webCall(token, mail, phone).then((outcome) => {
-      if (!alive.current) return;
+    void webCall(token, mail, phone, scope).then((outcome) => {
+      if (scope.ended) return;
       if (outcome === 'registered') {
         onRegistered();
         onClose();

@@ -145,11 +145,11 @@ export async function webCall(
   token: string,
   mail: string,
   typed: string,
+  scope: Scope = sessionScope(),
 ): Promise<RegisterOutcome> {
   const { str_country, str_countryIso } = emailLogin.get();
   // Without a dial code there is no number to send.
   if (!str_country.startsWith('+')) return 'failed';
-  const scope = sessionScope();
   try {
     const number = numberText(str_country, typed);
     const key = JSON.stringify([mail, number]);

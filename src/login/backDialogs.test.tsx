@@ -10,7 +10,7 @@ import { fakeLocation } from '../platform/location.fake';
 import { profile } from '../profile';
 import { EmailLogin } from './EmailLogin';
 import { emailLogin } from './EmailLoginState';
-import { mockBackend } from './fakeBackend';
+import { deferred, json, mockBackend } from './fakeBackend';
 import { Profile } from './RegisterProfile/Profile';
 import { registerProfile, resetRegisterProfile } from './RegisterProfile/state';
 
@@ -55,6 +55,28 @@ describe('the dialogs a tap outside leaves open close by back', () => {
 
     await signIn();
     expect(screen.getByTestId('dialog-phone')).toBeTruthy();
+  });
+
+  it('the phone-number dialog closed by back while its binding is on the way stores nothing of the late reply', async () => {
+    const reply = deferred<{ status: number; body: string }>();
+    const onRegistered = jest.fn();
+    mockBackend({ register_v2: () => reply.promise });
+    withDialogs(<EmailLogin onRegistered={onRegistered} />);
+    fireEvent.changeText(screen.getByTestId('email-input'), 'new@velmo.test');
+    fireEvent.changeText(screen.getByTestId('password-input'), 'secret1');
+    fireEvent.press(screen.getByTestId('btn-verify'));
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('dialog-phone-input'), '1701234567');
+    fireEvent.press(screen.getByTestId('dialog-phone-submit'));
+    await act(async () => {});
+
+    act(() => pressBack());
+    await act(async () => {
+      reply.resolve(json({ status: 'registered', id: '5', number: '0049170', token_login: 't' }));
+    });
+    expect(onRegistered).not.toHaveBeenCalled();
+    expect(await prefs.getString('id')).not.toBe('5');
+    expect(screen.getByText('verify')).toBeTruthy();
   });
 
   it('the registration location dialog: back returns to the form and sends nothing', async () => {
