@@ -111,3 +111,50 @@ test('a session the backend no longer knows shows the dialog, and "Verify" start
   await expect(page.getByTestId('first-login')).toBeVisible();
   expect(await storage(page)).toEqual({});
 });
+
+/** The chunk of each script the page asked for before `moment` resolves in the page, by name. */
+const CHUNKS_ASKED_BEFORE = (moment: string) => `(() => {
+  const at = ${moment};
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname.split('/').pop().replace(/-[0-9a-f]{32}\\.js$/, ''));
+})()`;
+const PHOTO_LOADED = `performance
+  .getEntriesByType('resource')
+  .find((e) => e.initiatorType === 'img' && e.name.includes('/velmo/upload/')).responseEnd`;
+const LATER = ['login', 'chat', 'profile', 'DialogMatch', 'lottie_light'];
+
+test('a stored session fetches only the deck path before the first card photo, the other screens after it', async ({
+  page,
+}) => {
+  await seedStorage(page, await demoSession());
+  await page.goto('/');
+  const photo = page.getByTestId('swap-card-top').getByTestId('card-photo').locator('img');
+  await expect(photo).toHaveJSProperty('complete', true);
+  const before = (await page.evaluate(CHUNKS_ASKED_BEFORE(PHOTO_LOADED))) as string[];
+  expect(before).toEqual(expect.arrayContaining(['index', 'AppFrame']));
+  expect(before.filter((c) => LATER.includes(c))).toEqual([]);
+  // In idle time after the photo the rest of the app is fetched, and it opens as before.
+  await expect
+    .poll(async () => (await page.evaluate(CHUNKS_ASKED_BEFORE('Infinity'))) as string[])
+    .toEqual(expect.arrayContaining(['login', 'chat', 'profile', 'DialogMatch']));
+  await page.getByTestId('btn-messages').click();
+  await expect(page.getByTestId('chat-list')).toBeVisible();
+});
+
+test('a first run draws the phone page without the chat, the editor or the match dialog', async ({
+  page,
+}) => {
+  // Notes when the phone page first enters the page.
+  await page.addInitScript(`new MutationObserver(() => {
+    if (window.__phoneAt === undefined && document.querySelector('[data-testid="phone-login"]')) {
+      window.__phoneAt = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true })`);
+  await page.goto('/');
+  await expect(page.getByTestId('phone-login')).toBeVisible();
+  const before = (await page.evaluate(CHUNKS_ASKED_BEFORE('window.__phoneAt'))) as string[];
+  expect(before).toEqual(expect.arrayContaining(['index', 'AppFrame', 'login']));
+  expect(before.filter((c) => ['chat', 'profile', 'DialogMatch'].includes(c))).toEqual([]);
+});

@@ -6,17 +6,30 @@ import { afterFirstScreen } from './firstScreen';
 // their code on board, so there is nothing to fetch.
 const LATER_CHUNKS = 'later-chunks';
 
+function laterChunks(): string[] {
+  const meta = document.querySelector(`meta[name="${LATER_CHUNKS}"]`);
+  return (meta?.getAttribute('content') ?? '').split(' ').filter(Boolean);
+}
+
+function fetchScript(href: string, rel: 'prefetch' | 'preload'): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
+}
+
 /** Fetches the later chunks into the browser's cache after the first screen is drawn. */
 export function prefetchLaterChunks(): void {
   if (typeof document === 'undefined') return;
   afterFirstScreen(() => {
-    const meta = document.querySelector(`meta[name="${LATER_CHUNKS}"]`);
-    for (const href of (meta?.getAttribute('content') ?? '').split(' ').filter(Boolean)) {
-      const link = document.createElement('link');
-      link.rel = 'prefetch';
-      link.as = 'script';
-      link.href = href;
-      document.head.appendChild(link);
-    }
+    for (const href of laterChunks()) fetchScript(href, 'prefetch');
   });
+}
+
+/** Fetches the later chunk of that name now, beside the app frame's (the first-run screens). */
+export function preloadLaterChunk(name: string): void {
+  if (typeof document === 'undefined') return;
+  const href = laterChunks().find((h) => h.slice(h.lastIndexOf('/') + 1).startsWith(name + '-'));
+  if (href) fetchScript(href, 'preload');
 }
