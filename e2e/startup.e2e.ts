@@ -112,7 +112,11 @@ test('a session the backend no longer knows shows the dialog, and "Verify" start
   expect(await storage(page)).toEqual({});
 });
 
-/** The chunk of each script the page asked for before `moment` resolves in the page, by name. */
+/** A web export chunk's name without its hash, or null for other requests. */
+const chunkOf = (url: string) =>
+  /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
+
+/** The chunk of each script the page asked for before `moment` (evaluated in the page). */
 const CHUNKS_ASKED_BEFORE = (moment: string) => `(() => {
   const at = ${moment};
   return performance
@@ -120,9 +124,11 @@ const CHUNKS_ASKED_BEFORE = (moment: string) => `(() => {
     .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
     .map((e) => new URL(e.name).pathname.split('/').pop().replace(/-[0-9a-f]{32}\\.js$/, ''));
 })()`;
-const PHOTO_LOADED = `performance
+// When the first of the cards' photos had come in.
+const PHOTO_LOADED = `Math.min(...performance
   .getEntriesByType('resource')
-  .find((e) => e.initiatorType === 'img' && e.name.includes('/velmo/upload/')).responseEnd`;
+  .filter((e) => e.initiatorType === 'img' && e.name.includes('/velmo/upload/'))
+  .map((e) => e.responseEnd))`;
 const LATER = ['login', 'chat', 'profile', 'DialogMatch', 'lottie_light'];
 
 test('a stored session fetches only the deck path before the first card photo, the other screens after it', async ({
@@ -131,7 +137,7 @@ test('a stored session fetches only the deck path before the first card photo, t
   await seedStorage(page, await demoSession());
   await page.goto('/');
   const photo = page.getByTestId('swap-card-top').getByTestId('card-photo').locator('img');
-  await expect(photo).toHaveJSProperty('complete', true);
+  await expect(photo.first()).toHaveJSProperty('complete', true);
   const before = (await page.evaluate(CHUNKS_ASKED_BEFORE(PHOTO_LOADED))) as string[];
   expect(before).toEqual(expect.arrayContaining(['index', 'AppFrame']));
   expect(before.filter((c) => LATER.includes(c))).toEqual([]);
@@ -143,18 +149,19 @@ test('a stored session fetches only the deck path before the first card photo, t
   await expect(page.getByTestId('chat-list')).toBeVisible();
 });
 
-test('a first run draws the phone page without the chat, the editor or the match dialog', async ({
+test('a first run draws the phone page without running the chat, the editor or the match dialog', async ({
   page,
 }) => {
-  // Notes when the phone page first enters the page.
-  await page.addInitScript(`new MutationObserver(() => {
-    if (window.__phoneAt === undefined && document.querySelector('[data-testid="phone-login"]')) {
-      window.__phoneAt = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true })`);
+  // The later chunks may be fetched ahead into the cache once the first-run screen is up
+  // (marked as prefetches), but none is loaded to run.
+  const loaded: string[] = [];
+  page.on('request', (r) => {
+    const name = chunkOf(r.url());
+    if (name && !(r.headers()['sec-purpose'] ?? '').includes('prefetch')) loaded.push(name);
+  });
   await page.goto('/');
   await expect(page.getByTestId('phone-login')).toBeVisible();
-  const before = (await page.evaluate(CHUNKS_ASKED_BEFORE('window.__phoneAt'))) as string[];
-  expect(before).toEqual(expect.arrayContaining(['index', 'AppFrame', 'login']));
-  expect(before.filter((c) => ['chat', 'profile', 'DialogMatch'].includes(c))).toEqual([]);
+  await page.waitForTimeout(1000);
+  expect(loaded).toEqual(expect.arrayContaining(['index', 'AppFrame', 'login']));
+  expect(loaded.filter((c) => ['chat', 'profile', 'DialogMatch'].includes(c))).toEqual([]);
 });
