@@ -33,7 +33,8 @@ import {
 
 const HELLO_DIR = resolve('dist-bench-hello');
 const HELLO_APP = resolve('scripts/bench/hello');
-const LOADS = 5;
+// Loads per figure (`--loads=N`); figures are medians.
+const LOADS = Number(process.argv.find((a) => a.startsWith('--loads='))?.slice(8)) || 5;
 const TARGETS = { entryGzip: 1.5, firstPaint: 1, firstPhoto: 4, beforePhotoGzip: 250_000 };
 
 const TYPES: Record<string, string> = {
@@ -279,9 +280,9 @@ function printChunkMap(ctx: BenchContext, dir: string, deckPath: Set<string>): v
   }
 }
 
-async function deckFrames(ctx: BenchContext) {
+async function deckFrames(ctx: BenchContext, url = ctx.base, label = '') {
   const page = await ctx.openPage({ signedIn: true });
-  await page.goto(ctx.base);
+  await page.goto(url);
   await firstCardPhoto(page);
   // The animation player and the other screens' chunks load in idle time after the photo.
   await page.waitForTimeout(1500);
@@ -318,11 +319,13 @@ async function deckFrames(ctx: BenchContext) {
   const share = (limit: number) =>
     ((100 * frames.filter((t) => t > limit).length) / frames.length).toFixed(1) + ' %';
   ctx.report(
-    `frame intervals while dragging and throwing ten cards (${frames.length} frames): ` +
+    `${label}frame intervals while dragging and throwing ten cards (${frames.length} frames): ` +
       `median ${ms(quantile(frames, 0.5))}, 95th percentile ${ms(quantile(frames, 0.95))}, ` +
       `99th percentile ${ms(quantile(frames, 0.99))}, longest ${ms(longest)}`,
   );
-  ctx.report(`frames longer than one 60 Hz frame: ${share(17)}; longer than two: ${share(33.4)}`);
+  ctx.report(
+    `${label}frames longer than one 60 Hz frame: ${share(17)}; longer than two: ${share(33.4)}`,
+  );
 }
 
 /** Other ways to split the build, each exported beside the bench build. */
@@ -424,6 +427,16 @@ async function run() {
     const compare = process.argv.find((a) => a.startsWith('--compare='))?.slice(10) ?? null;
     if (process.argv.includes('--variants') || compare) await variants(ctx, rebuild, compare);
     await deckFrames(ctx);
+    if (compare) {
+      // The compared build, served beside the stand-in, right after this build's run.
+      const other = await serveStatic(resolve(compare));
+      try {
+        await fetch(ctx.base + '__dev/reseed', { method: 'POST' });
+        await deckFrames(ctx, other.url, 'compared build: ');
+      } finally {
+        other.server.close();
+      }
+    }
     await (await import('./bench-chat')).benchChat(browser, BENCH_DIR);
   } finally {
     await browser.close();
