@@ -134,3 +134,57 @@ test('a session the backend no longer knows shows the dialog, and "Verify" start
   await expect(page.getByTestId('first-login')).toBeVisible();
   expect(await storage(page)).toEqual({});
 });
+
+/** A web export chunk's name without its hash, or null for other requests. */
+const chunkOf = (url: string) =>
+  /\/_expo\/static\/js\/web\/(.+)-[0-9a-f]{32}\.js$/.exec(new URL(url).pathname)?.[1] ?? null;
+
+/** The chunk of each script the page asked for before `moment` (evaluated in the page). */
+const CHUNKS_ASKED_BEFORE = (moment: string) => `(() => {
+  const at = ${moment};
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.startTime < at && new URL(e.name).pathname.endsWith('.js'))
+    .map((e) => new URL(e.name).pathname.split('/').pop().replace(/-[0-9a-f]{32}\\.js$/, ''));
+})()`;
+// When the first of the cards' photos had come in.
+const PHOTO_LOADED = `Math.min(...performance
+  .getEntriesByType('resource')
+  .filter((e) => e.initiatorType === 'img' && e.name.includes('/velmo/upload/'))
+  .map((e) => e.responseEnd))`;
+const LATER = ['login', 'chat', 'profile', 'DialogMatch', 'lottie_light'];
+
+test('a stored session fetches only the deck path before the first card photo, the other screens after it', async ({
+  page,
+}) => {
+  await seedStorage(page, await demoSession());
+  await page.goto('/');
+  const photo = page.getByTestId('swap-card-top').getByTestId('card-photo').locator('img');
+  await expect(photo.first()).toHaveJSProperty('complete', true);
+  const before = (await page.evaluate(CHUNKS_ASKED_BEFORE(PHOTO_LOADED))) as string[];
+  expect(before).toEqual(expect.arrayContaining(['index', 'AppFrame']));
+  expect(before.filter((c) => LATER.includes(c))).toEqual([]);
+  // In idle time after the photo the rest of the app is fetched, and it opens as before.
+  await expect
+    .poll(async () => (await page.evaluate(CHUNKS_ASKED_BEFORE('Infinity'))) as string[])
+    .toEqual(expect.arrayContaining(['login', 'chat', 'profile', 'DialogMatch']));
+  await page.getByTestId('btn-messages').click();
+  await expect(page.getByTestId('chat-list')).toBeVisible();
+});
+
+test('a first run draws the phone page without running the chat, the editor or the match dialog', async ({
+  page,
+}) => {
+  // The later chunks may be fetched ahead into the cache once the first-run screen is up
+  // (marked as prefetches), but none is loaded to run.
+  const loaded: string[] = [];
+  page.on('request', (r) => {
+    const name = chunkOf(r.url());
+    if (name && !(r.headers()['sec-purpose'] ?? '').includes('prefetch')) loaded.push(name);
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('phone-login')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(loaded).toEqual(expect.arrayContaining(['index', 'AppFrame', 'login']));
+  expect(loaded.filter((c) => ['chat', 'profile', 'DialogMatch'].includes(c))).toEqual([]);
+});

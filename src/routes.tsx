@@ -4,17 +4,23 @@ import { StyleSheet, View } from 'react-native';
 import { loadAppFonts } from './core/fonts';
 import { log } from './core/log';
 import { colors } from './core/theme';
+import { firstScreenShown } from './main/firstScreen';
 import { _createRoute, slideFromLeft, type RootStack } from './navigation';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type LazyScreen = ComponentType<any> & { preload: () => void };
 
-// The screens come in the app frame's chunk, not each in its own: the web build hoists every
-// module that two on-demand chunks share into a chunk loaded before the first paint. A screen's
-// modules still run only when it is first opened or preloaded, once the app's fonts are in.
+// The deck comes in the app frame's chunk: it is what a stored session draws first. Every
+// other screen comes in a chunk of its group, fetched in idle time after the first screen is
+// drawn (src/main/prefetch.ts) or when opened before that; scripts/export-web.ts keeps what
+// those chunks share with the deck's path on that path, never in a chunk loaded before the
+// entry. A screen's modules run when it is first opened or preloaded.
 // No Suspense here: React holds back content that suspended for a while even once it is
 // ready, and a screen opened during start-up should draw the moment its code is in.
-function lazyScreen<P>(load: () => ComponentType<P>): LazyScreen {
+function lazyScreen<P>(
+  load: () => ComponentType<P> | Promise<ComponentType<P>>,
+  { first = false } = {},
+): LazyScreen {
   let loading: Promise<ComponentType<P>> | null = null;
   let ready: ComponentType<P> | null = null;
   const start = () => {
@@ -27,7 +33,12 @@ function lazyScreen<P>(load: () => ComponentType<P>): LazyScreen {
   function Screen(props: P & React.JSX.IntrinsicAttributes) {
     const [Ready, setReady] = useState(() => ready);
     useEffect(() => {
-      if (Ready) return;
+      if (Ready) {
+        // A screen that is the first one drawn counts as the first screen; the deck says so
+        // itself once its first card photo is in.
+        if (first) requestAnimationFrame(firstScreenShown);
+        return;
+      }
       let alive = true;
       start().then(
         (c) => alive && setReady(() => c),
@@ -43,6 +54,10 @@ function lazyScreen<P>(load: () => ComponentType<P>): LazyScreen {
   return Screen;
 }
 
+const loginScreens = () => import('./main/screens/login');
+const chatScreens = () => import('./main/screens/chat');
+const profileScreens = () => import('./main/screens/profile');
+
 export interface RouteDef {
   component: LazyScreen;
   options?: StackNavigationOptions;
@@ -51,45 +66,30 @@ export interface RouteDef {
 /** The routes after the splash, by name. */
 export const routes: { [K in Exclude<keyof RootStack, 'HomePage2'>]: RouteDef } = {
   First_login: {
-    component: lazyScreen(
-      () => (require('./login/First_login') as typeof import('./login/First_login')).First_login,
-    ),
+    component: lazyScreen(() => loginScreens().then((m) => m.First_login), { first: true }),
   },
   HomeClass: {
     component: lazyScreen(() => (require('./HomeClass') as typeof import('./HomeClass')).HomeClass),
     options: _createRoute,
   },
   ProfileEdit: {
-    component: lazyScreen(
-      () => (require('./ProfileEdit') as typeof import('./ProfileEdit')).ProfileEdit,
-    ),
+    component: lazyScreen(() => profileScreens().then((m) => m.ProfileEdit)),
     options: slideFromLeft,
   },
   LoginProfileViewer: {
-    component: lazyScreen(
-      () =>
-        (require('./login/profileViewer') as typeof import('./login/profileViewer')).profileViewer,
-    ),
+    component: lazyScreen(() => loginScreens().then((m) => m.profileViewer)),
   },
   ChatList: {
-    component: lazyScreen(
-      () => (require('./chat/ChatList') as typeof import('./chat/ChatList')).ChatList,
-    ),
+    component: lazyScreen(() => chatScreens().then((m) => m.ChatList)),
   },
   Chat: {
-    component: lazyScreen(() => (require('./chat/Chat') as typeof import('./chat/Chat')).Chat),
+    component: lazyScreen(() => chatScreens().then((m) => m.Chat)),
   },
   photoCaptionSender: {
-    component: lazyScreen(
-      () =>
-        (require('./chat/photoCaptionSender') as typeof import('./chat/photoCaptionSender'))
-          .photoCaptionSender,
-    ),
+    component: lazyScreen(() => chatScreens().then((m) => m.photoCaptionSender)),
   },
   photoViewer: {
-    component: lazyScreen(
-      () => (require('./chat/photoViewer') as typeof import('./chat/photoViewer')).photoViewer,
-    ),
+    component: lazyScreen(() => chatScreens().then((m) => m.photoViewer)),
   },
 };
 

@@ -1,6 +1,7 @@
 import React, { useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
+import { firstScreenShown } from '../main/firstScreen';
 import type { FadeInPhotoProps } from './FadeInPhoto.types';
 
 const placeholder = Asset.fromModule(require('../../img/white_place.jpg')).uri;
@@ -29,6 +30,8 @@ export function FadeInPhoto({ uri }: FadeInPhotoProps) {
     e.currentTarget.style.opacity = '1';
     if (cover.current) cover.current.style.opacity = '0';
     setLoadedUri(uri);
+    // The deck is on screen: what it does not draw first may load now.
+    firstScreenShown();
   };
   // A photo that fails to load leaves the placeholder in place.
   return (

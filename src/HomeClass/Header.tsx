@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DeckIcons } from '../utils/DeckIcons';
 import React, { useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { push } from '../navigation';
@@ -34,7 +34,7 @@ export function Header() {
         onPress={_createRoute}
         style={[styles.avatar, { width: 0.09 * W, height: 0.09 * W }]}
       >
-        <MaterialIcons name="account-circle" size={0.085 * W} color={colors.white} />
+        <DeckIcons name="account-circle" size={0.085 * W} color={colors.white} />
       </Pressable>
       <LiteRollingSwitch value={requestsListMode} onChanged={onSwitchChanged} h={0.04 * H} />
       <Pressable

@@ -1,13 +1,17 @@
 import type { AnimationItem } from 'lottie-web';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { afterFirstScreen } from '../main/firstScreen';
 import type { LottieAnimationProps } from './LottieAnimation.types';
 
 // The browser draws the animation as SVG with the bundled player, so no renderer is fetched
-// at run time. The player is a chunk of its own, loaded by the first animation on screen.
+// at run time. The player is a chunk of its own, loaded by the first animation on screen in
+// idle time once the first screen is drawn: the deck's first card photo does not wait for it.
 let player: Promise<typeof import('lottie-web/build/player/lottie_light').default> | null = null;
 function loadPlayer() {
-  player ??= import('lottie-web/build/player/lottie_light').then((m) => m.default);
+  player ??= new Promise<void>((resolve) => afterFirstScreen(resolve))
+    .then(() => import('lottie-web/build/player/lottie_light'))
+    .then((m) => m.default);
   return player;
 }
 

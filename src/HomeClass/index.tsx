@@ -22,7 +22,6 @@ import {
   triggerLeft,
   triggerRight,
 } from './deck';
-import { showDialogMatch } from './DialogMatch';
 import { Header } from './Header';
 import { CustomDialog, get_location as GetLocation } from './location';
 import { NoResults } from './NoResults';
@@ -39,6 +38,9 @@ const BLUE_GREY = colors.background;
 function logged(what: string) {
   return (e: unknown) => log(what + ': ' + String(e));
 }
+
+// The match dialog (and its confetti) is not on the deck's first screen: a chunk of its own.
+const dialogMatch = () => import('./DialogMatch');
 
 const cardBuilder = (index: number) => <ProfileCard index={index} />;
 const swipeComplete = (orientation: Parameters<typeof onSwipeComplete>[0], index: number) => {
@@ -101,7 +103,9 @@ export function HomeClass() {
   useEffect(() => {
     setDeckUi({
       showMatch: (name, birthday, profile, sexuality) => {
-        showDialogMatch(name, birthday, profile, sexuality);
+        dialogMatch()
+          .then((m) => m.showDialogMatch(name, birthday, profile, sexuality))
+          .catch(logged('match dialog'));
       },
       // The room list comes with the chat; until then the button only clears the badge.
       openChatList: () => {},

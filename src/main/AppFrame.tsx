@@ -12,6 +12,8 @@ import { prefs } from '../core/prefs';
 import { log } from '../core/log';
 import { RestartWidget } from '../utils/RestartWidget';
 import { colors } from '../core/theme';
+import { armFirstScreenFallback } from './firstScreen';
+import { prefetchLaterChunks } from './prefetch';
 import { HomePage2 } from './HomePage2';
 import { SplashLook } from './SplashLook';
 
@@ -64,6 +66,8 @@ export default function AppFrame() {
       .getString('logged')
       .then((logged) => preloadRoute(logged === 'true' ? 'HomeClass' : 'First_login'))
       .catch((e: unknown) => log('preload', e));
+    prefetchLaterChunks();
+    return armFirstScreenFallback();
   }, []);
   return firebaseReady ? <RestartWidget child={<Frame />} /> : <SplashLook />;
 }

@@ -2,6 +2,8 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ScreenFrame } from '../core/screen';
 import { log } from '../core/log';
+import { prefs } from '../core/prefs';
+import { preloadLaterChunk } from './prefetch';
 import { GestureRoot } from './GestureRoot';
 import { SplashLook } from './SplashLook';
 
@@ -14,6 +16,12 @@ appFrame.then(
   (c) => (loaded = c),
   (e: unknown) => log('app frame', e),
 );
+// Without a stored session the first-run screens follow the splash: their chunk comes beside
+// the app frame's instead of after it.
+prefs
+  .getString('logged')
+  .then((logged) => logged !== 'true' && preloadLaterChunk('login'))
+  .catch((e: unknown) => log('preload', e));
 
 /** The entry point: the root wrappers, then the app once its code has loaded. */
 export default function Main() {

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { DeckIcons } from './DeckIcons';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../core/theme';
@@ -20,7 +20,7 @@ export function Snackbar({ message, onClose, testID = 'snackbar' }: SnackbarProp
   return (
     <View style={styles.bar} testID={testID}>
       <View style={styles.edge} />
-      <MaterialIcons name="info-outline" size={28} color={colors.infoBlue} style={styles.icon} />
+      <DeckIcons name="info-outline" size={28} color={colors.infoBlue} style={styles.icon} />
       <Text style={styles.text} testID="snackbar-message">
         {message}
       </Text>
