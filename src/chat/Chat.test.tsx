@@ -4,6 +4,7 @@ import { app } from '../app';
 import { installFakeSocket, type FakeSocket } from '../Socket_utils.fake';
 import { Socket_utils } from '../Socket_utils';
 import { Chat } from './Chat';
+import { layOutRows } from './testing/listLayout';
 
 jest.mock('../navigation', () => ({ push: jest.fn(), pop: jest.fn() }));
 jest.mock('../core/backend', () => ({
@@ -59,14 +60,23 @@ const rec = (id: string, from: string, message: string) => ({
   date: '2021-06-01 14:05:09',
 });
 
+/** A history page arrives, and the list, now on screen, is laid out as a phone lays it out. */
+async function receiveHistory(records: ReturnType<typeof rec>[]) {
+  act(() => sock.receive('receive_message_history', records));
+  await layOutRows(
+    () => 50,
+    async () => {
+      jest.advanceTimersByTime(50);
+    },
+  );
+}
+
 describe('the conversation screen', () => {
-  it('shows the partner, the history, the partner typing and the presence answer', () => {
+  it('shows the partner, the history, the partner typing and the presence answer', async () => {
     renderChat();
     expect(screen.getByText('Sara')).toBeTruthy();
     expect(screen.getByTestId('online-status')).toHaveTextContent('Offline');
-    act(() =>
-      sock.receive('receive_message_history', [rec('2', 'sara', 'hey'), rec('1', 'me', 'hi')]),
-    );
+    await receiveHistory([rec('2', 'sara', 'hey'), rec('1', 'me', 'hi')]);
     expect(screen.getByText('hey')).toBeTruthy();
     expect(screen.getByTestId('read-1')).toHaveTextContent('R');
     act(() => sock.receive('istyping', { message: 'istyping', from: 'sara', to: 'me' }));
@@ -93,9 +103,9 @@ describe('the conversation screen', () => {
     expect(Socket_utils.listenerCount()).toBe(0);
   });
 
-  it('opens the menu at the tap and likes a partner message on a double tap', () => {
+  it('opens the menu at the tap and likes a partner message on a double tap', async () => {
     renderChat();
-    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    await receiveHistory([rec('2', 'sara', 'hey')]);
     const bubble = screen.getByTestId('bubble-2');
     fireEvent.press(bubble, { nativeEvent: { pageX: 100, pageY: 300 } });
     act(() => jest.advanceTimersByTime(300));
@@ -124,9 +134,9 @@ describe('the conversation screen', () => {
     expect(again.preventDefault).not.toHaveBeenCalled();
   });
 
-  it('closes an open message menu on the system back before leaving', () => {
+  it('closes an open message menu on the system back before leaving', async () => {
     renderChat();
-    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    await receiveHistory([rec('2', 'sara', 'hey')]);
     fireEvent.press(screen.getByTestId('bubble-2'), { nativeEvent: { pageX: 100, pageY: 300 } });
     act(() => jest.advanceTimersByTime(300));
     expect(screen.getByTestId('message-menu')).toBeTruthy();
