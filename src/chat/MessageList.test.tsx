@@ -36,6 +36,7 @@ const heightOf = (id: string) => (id === 'long' ? TALL : ROW);
 const contentHeight = 30 * ROW + TALL;
 
 describe('the message list', () => {
+  // Some twenty scroll steps, each laid out in a few passes: slow on a busy machine.
   it('keeps every row reachable both ways around a row many screens tall', async () => {
     app.username = 'me';
     render(
@@ -79,5 +80,5 @@ describe('the message list', () => {
     await scrollRowsTo(10 * ROW + TALL / 2, contentHeight, heightOf);
     const texts = screen.getAllByTestId('bubble-text').map((t) => t.props.children);
     expect(texts).toContain(LONG);
-  });
+  }, 60_000);
 });

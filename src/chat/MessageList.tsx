@@ -79,6 +79,15 @@ export function MessageList({
     [list, now, partnerPhoto, W, H, onTap, onDoubleTap],
   );
 
+  // Until the list stands at the newest end, its start is near only because nothing is measured yet.
+  const ready = useRef(false);
+  const onReady = useCallback(() => {
+    ready.current = true;
+  }, []);
+  const onStartReached = useCallback(() => {
+    if (ready.current) loadMore();
+  }, []);
+
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     log('offset = ' + e.nativeEvent.contentOffset.y);
   }, []);
@@ -100,7 +109,8 @@ export function MessageList({
         alignItemsAtEnd
         initialScrollAtEnd
         maintainVisibleContentPosition
-        onStartReached={loadMore}
+        onReady={onReady}
+        onStartReached={onStartReached}
         onStartReachedThreshold={0.2}
         onScroll={onScroll}
         scrollEventThrottle={100}
