@@ -1,7 +1,8 @@
 import type { Browser, Page } from '@playwright/test';
+import io from 'socket.io-client';
 import { expect, test } from './fixtures';
 import { demoSession, reseed, seedStorage } from './helpers';
-import { E2E_BASE } from './settings';
+import { E2E_BASE, E2E_CHAT_PORT } from './settings';
 
 // The seeded pair with a 200-message history.
 const OMID = { id: '8', username: 'omid.t' };
@@ -283,6 +284,83 @@ test('a history of 200 messages pages in with load-more', async ({ browser }) =>
     // Each page was asked for once.
     expect(new Set(sizes).size).toBe(sizes.length);
   } finally {
+    await a.close();
+  }
+});
+
+/** A second client of the chat server, announced as `from`, that sends texts to `to`. */
+async function rawSender(from: string, to: string) {
+  const s = io(`http://127.0.0.1:${E2E_CHAT_PORT}`, { transports: ['websocket'], forceNew: true });
+  await new Promise((r) => s.on('connect', r));
+  s.emit('nickname', JSON.stringify({ name: from }));
+  await new Promise((r) => setTimeout(r, 200));
+  return {
+    send: (message: string) =>
+      s.emit(
+        'send_private',
+        JSON.stringify({
+          message,
+          from,
+          to,
+          read: 'not',
+          type: 'text',
+          fcm: 'null',
+          id_chanel: '0',
+        }),
+      ),
+    close: () => s.close(),
+  };
+}
+
+/** Wheels the list in one direction until `done` holds; false if it never does. */
+async function wheelUntil(page: Page, dy: number, done: () => Promise<boolean>) {
+  await page.getByTestId('message-list').hover();
+  for (let i = 0; i < 150; i++) {
+    if (await done()) return true;
+    await page.mouse.wheel(0, dy);
+    await page.waitForTimeout(120);
+  }
+  return done();
+}
+
+test('a 100,000-character message is drawn whole and every row stays reachable both ways', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const a = await openChat(browser, OMID, TARA.username);
+  const tara = await rawSender(TARA.username, OMID.username);
+  try {
+    const long = 'long text '.repeat(10_000);
+    tara.send(long);
+    for (let i = 1; i <= 20; i++) tara.send(`newer ${i}`);
+    await expect(a.page.getByText('newer 20', { exact: true })).toBeVisible();
+
+    const longBubble = a.page.getByTestId('bubble-text').filter({ hasText: /^long text long/ });
+    let sawLong = false;
+    const oldest = a.page.getByText(/^#1 /);
+    const reachedOldest = await wheelUntil(a.page, -3000, async () => {
+      if (!sawLong && (await longBubble.count()) > 0) {
+        sawLong = (await longBubble.first().textContent())?.length === long.length;
+      }
+      return (await oldest.count()) > 0;
+    });
+    expect(sawLong).toBe(true);
+    expect(reachedOldest).toBe(true);
+    await expect(oldest).toBeVisible();
+    // Every page was asked for once on the way up, the live messages counted in "size".
+    const sizes = a.emits.filter((e) => e.event === 'get_chat').map((e) => e.payload.size);
+    expect(new Set(sizes).size).toBe(sizes.length);
+
+    const newest = a.page.getByText('newer 20', { exact: true });
+    let passedLong = false;
+    const reachedNewest = await wheelUntil(a.page, 3000, async () => {
+      passedLong ||= (await longBubble.count()) > 0;
+      return newest.isVisible();
+    });
+    expect(passedLong).toBe(true);
+    expect(reachedNewest).toBe(true);
+  } finally {
+    tara.close();
     await a.close();
   }
 });

@@ -1,17 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useRef } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { app } from '../app';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { isRTL } from '../HomeClass/textDirection';
+import { BubblePress } from './BubblePress';
 import { timeOf } from './days';
 import { RowAvatar } from './RowAvatar';
 import type { _ChatMessage } from './models';
@@ -33,10 +27,15 @@ export const BubbleBase = {
   },
 };
 
-/** The one-line width of a text: a close estimate from its characters, without a layout pass. */
-export function _textSize(text: string, fontSize: number): number {
+/**
+ * The one-line width of a text: a close estimate from its characters, without a layout pass.
+ * With `upTo`, it stops once the width reaches it: a long text's whole width is never needed.
+ */
+export function _textSize(text: string, fontSize: number, upTo = Infinity): number {
   let w = 0;
+  const stop = upTo / fontSize;
   for (const ch of text) {
+    if (w >= stop) break;
     if (/[\u0591-\u07FF\uFB1D-\uFEFC]/.test(ch)) w += 0.5;
     else if (/[iljtf.,;:'|!]/.test(ch)) w += 0.3;
     else if (/[A-Z MW@%]/.test(ch)) w += 0.68;
@@ -80,7 +79,7 @@ function Content({ m, W }: { m: _ChatMessage; W: number }) {
   if (m.type !== 'text') return null;
   const style = BubbleBase.textStyle(m.message);
   const time = timeOf(m.date);
-  const long = _textSize(m.message, style.fontSize as number) >= W / 2;
+  const long = _textSize(m.message, style.fontSize as number, W / 2) >= W / 2;
   const body = (
     <Text style={[styles.text, style]} testID="bubble-text">
       {m.message}
@@ -107,19 +106,19 @@ function BubbleMeView(p: BubbleProps) {
   const { m, own, W, H } = p;
   const liked = m.like === '1';
   const deleted = m.deleted === '1';
-  const lastTap = useRef(0);
+  // Rows are reused for other messages as the list scrolls: a second tap counts on the same one.
+  const lastTap = useRef({ id: '', at: 0 });
   const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onPress = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
+  const onPress = (pageX: number, pageY: number) => {
     const now = Date.now();
-    if (now - lastTap.current < DOUBLE_TAP_MS) {
-      lastTap.current = 0;
+    if (lastTap.current.id === m.id && now - lastTap.current.at < DOUBLE_TAP_MS) {
+      lastTap.current = { id: '', at: 0 };
       if (menuTimer.current) clearTimeout(menuTimer.current);
       menuTimer.current = null;
       p.onDoubleTap(m, own, liked);
       return;
     }
-    lastTap.current = now;
+    lastTap.current = { id: m.id, at: now };
     if (deleted) return;
     // Waits out a possible second tap before the menu covers the message.
     menuTimer.current = setTimeout(() => {
@@ -140,7 +139,7 @@ function BubbleMeView(p: BubbleProps) {
           </View>
         </View>
       )}
-      <Pressable
+      <BubblePress
         onPress={onPress}
         testID={`bubble-${m.id}`}
         accessibilityLabel={own ? 'Your message' : 'Message'}
@@ -192,7 +191,7 @@ function BubbleMeView(p: BubbleProps) {
             </View>
           </>
         )}
-      </Pressable>
+      </BubblePress>
     </View>
   );
 }

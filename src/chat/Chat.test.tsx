@@ -6,6 +6,7 @@ import { Socket_utils } from '../Socket_utils';
 import { handleBack, hasBackLayer } from '../core/back';
 import { CenterToastHost, Toast } from '../core/dialogs';
 import { Chat } from './Chat';
+import { layOutRows } from './testing/listLayout';
 
 jest.mock('../navigation', () => ({
   ...jest.requireActual('../navigation'),
@@ -61,14 +62,23 @@ const rec = (id: string, from: string, message: string) => ({
   date: '2021-06-01 14:05:09',
 });
 
+/** A history page arrives, and the list, now on screen, is laid out as a phone lays it out. */
+async function receiveHistory(records: ReturnType<typeof rec>[]) {
+  act(() => sock.receive('receive_message_history', records));
+  await layOutRows(
+    () => 50,
+    async () => {
+      jest.advanceTimersByTime(50);
+    },
+  );
+}
+
 describe('the conversation screen', () => {
-  it('shows the partner, the history, the partner typing and the presence answer', () => {
+  it('shows the partner, the history, the partner typing and the presence answer', async () => {
     renderChat();
     expect(screen.getByText('Sara')).toBeTruthy();
     expect(screen.getByTestId('online-status')).toHaveTextContent('Offline');
-    act(() =>
-      sock.receive('receive_message_history', [rec('2', 'sara', 'hey'), rec('1', 'me', 'hi')]),
-    );
+    await receiveHistory([rec('2', 'sara', 'hey'), rec('1', 'me', 'hi')]);
     expect(screen.getByText('hey')).toBeTruthy();
     expect(screen.getByTestId('read-1')).toHaveTextContent('R');
     act(() => sock.receive('istyping', { message: 'istyping', from: 'sara', to: 'me' }));
@@ -95,9 +105,9 @@ describe('the conversation screen', () => {
     expect(Socket_utils.listenerCount()).toBe(0);
   });
 
-  it('opens the menu at the tap and likes a partner message on a double tap', () => {
+  it('opens the menu at the tap and likes a partner message on a double tap', async () => {
     renderChat();
-    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    await receiveHistory([rec('2', 'sara', 'hey')]);
     const bubble = screen.getByTestId('bubble-2');
     fireEvent.press(bubble, { nativeEvent: { pageX: 100, pageY: 300 } });
     act(() => jest.advanceTimersByTime(300));
@@ -113,9 +123,9 @@ describe('the conversation screen', () => {
     expect(sock.sent('send_like_chat')).toHaveLength(2);
   });
 
-  it('closes the newest of menu and panel on each system back, then leaves', () => {
+  it('closes the newest of menu and panel on each system back, then leaves', async () => {
     renderChat();
-    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    await receiveHistory([rec('2', 'sara', 'hey')]);
     fireEvent.press(screen.getByTestId('btn-emoji'));
     fireEvent.press(screen.getByTestId('bubble-2'), { nativeEvent: { pageX: 100, pageY: 300 } });
     act(() => jest.advanceTimersByTime(300));
@@ -128,10 +138,10 @@ describe('the conversation screen', () => {
     expect(hasBackLayer()).toBe(false);
   });
 
-  it('shows "Message Copied" in the middle of the screen, not as the bottom toast', () => {
+  it('shows "Message Copied" in the middle of the screen, not as the bottom toast', async () => {
     const bottomToast = jest.spyOn(Toast, 'show');
     renderChat(<CenterToastHost />);
-    act(() => sock.receive('receive_message_history', [rec('2', 'sara', 'hey')]));
+    await receiveHistory([rec('2', 'sara', 'hey')]);
     fireEvent.press(screen.getByTestId('bubble-2'), { nativeEvent: { pageX: 100, pageY: 300 } });
     act(() => jest.advanceTimersByTime(300));
     fireEvent.press(screen.getByTestId('menu-Copy text'));
@@ -141,7 +151,7 @@ describe('the conversation screen', () => {
     expect(screen.queryByTestId('center-toast')).toBeNull();
   });
 
-  it('shows a text without echo as "Not sent" until the user sends it again, also when opened anew', () => {
+  it('shows a text without echo as "Not sent" until the user sends it again, also when opened anew', async () => {
     const view = renderChat();
     act(() => sock.drop());
     fireEvent.changeText(screen.getByTestId('chat-input'), 'hello');
@@ -160,6 +170,12 @@ describe('the conversation screen', () => {
     expect(sock.sent('send_private').map((p) => p.message)).toEqual(['hello', 'hello']);
     expect(screen.queryByTestId('btn-resend')).toBeNull();
     act(() => sock.receive('receive_message', [rec('5', 'me', 'hello')]));
+    await layOutRows(
+      () => 50,
+      async () => {
+        jest.advanceTimersByTime(50);
+      },
+    );
     expect(screen.queryByTestId('pending-message')).toBeNull();
     expect(screen.getByText('hello')).toBeTruthy();
   });

@@ -3,19 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { app } from '../app';
 import { createTextController } from '../chat_pickers';
 import { useBackLayer } from '../core/back';
@@ -25,10 +13,9 @@ import { useObservable } from '../core/observable';
 import { useScreen } from '../core/screen';
 import { chatColors, chatFonts, colors } from '../core/theme';
 import { push, type RootStack } from '../navigation';
-import { BubbleBase, BubbleMe, PendingBubble } from './BubbleMe';
+import { BubbleBase, PendingBubble } from './BubbleMe';
 import {
   createTypingTimers,
-  loadMore,
   onClickLike,
   onClickRemove,
   onClickUnlike,
@@ -37,11 +24,10 @@ import {
   sendText,
   useConversation,
 } from './conversation';
-import { rowMarks } from './days';
 import { FunkyOverlay, menuItems } from './FunkyOverlay';
 import { KeyboardAvoid } from './KeyboardAvoid';
-import { useListMetrics } from './listMetrics';
 import { menuPlacement } from './menuPlacement';
+import { MessageList, type MessageListHandle } from './MessageList';
 import type { _ChatMessage } from './models';
 import { _getImage } from './photoFlow';
 import { PickerPanel } from './PickerPanel';
@@ -68,7 +54,7 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
   useObservable(controller.changes);
   const [isShowSticker, setShowSticker] = useState(false);
   const [menu, setMenu] = useState<OpenMenu | null>(null);
-  const listRef = useRef<FlatList<_ChatMessage>>(null);
+  const listRef = useRef<MessageListHandle>(null);
   const rootRef = useRef<View>(null);
   const origin = useRef({ x: 0, y: 0 });
   const typing = useMemo(() => createTypingTimers(partnerUsername), [partnerUsername]);
@@ -83,13 +69,13 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
   }, [route.params, typing]);
 
   useEffect(() => {
-    if (scrollTick > 0) listRef.current?.scrollToOffset({ offset: 0, animated: true });
+    if (scrollTick > 0) listRef.current?.scrollToNewest();
   }, [scrollTick]);
 
   useEffect(() => {
     const sub = Keyboard.addListener('keyboardDidShow', () => {
       log('keyboardtrue');
-      listRef.current?.scrollToOffset({ offset: 0, animated: true });
+      listRef.current?.scrollToNewest();
     });
     return () => sub.remove();
   }, []);
@@ -98,7 +84,6 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
   useBackLayer(menu !== null, () => setMenu(null));
   useBackLayer(isShowSticker, () => setShowSticker(false));
 
-  const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
   const onTap = useCallback((m: _ChatMessage, own: boolean, x: number, y: number) => {
     log('tap', x, y);
     if (m.type !== 'text' && m.type !== 'image') return;
@@ -110,36 +95,6 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
     if (liked) onClickUnlike(m);
     else onClickLike(m);
   }, []);
-  const renderItem = useCallback<ListRenderItem<_ChatMessage>>(
-    ({ item, index }) => {
-      const marks = rowMarks(list, index, now);
-      return (
-        <BubbleMe
-          own={item.from === app.username}
-          m={item}
-          partnerPhoto={partnerPhoto}
-          firstOfRun={marks.firstOfRun}
-          showDay={marks.showDay}
-          dayLabel={marks.dayLabel}
-          W={W}
-          H={H}
-          onTap={onTap}
-          onDoubleTap={onDoubleTap}
-        />
-      );
-    },
-    [list, now, partnerPhoto, W, H, onTap, onDoubleTap],
-  );
-
-  const rowMetrics = useListMetrics();
-
-  // Load-more at the older end, measured here too: the web list does not always report its end.
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    log('offset = ' + contentOffset.y);
-    if (contentOffset.y + layoutMeasurement.height >= contentSize.height - 80) loadMore();
-  }, []);
-
   const pendingView =
     pending.length > 0 ? (
       <View>
@@ -226,24 +181,15 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
             {pendingView}
           </View>
         ) : (
-          <FlatList
+          <MessageList
             ref={listRef}
-            testID="message-list"
-            style={styles.list}
-            data={list}
-            inverted
-            keyExtractor={(m) => m.id}
-            renderItem={renderItem}
-            CellRendererComponent={rowMetrics.CellRendererComponent}
-            onEndReached={loadMore}
-            onEndReachedThreshold={0.2}
-            windowSize={5}
-            maxToRenderPerBatch={6}
-            updateCellsBatchingPeriod={30}
-            initialNumToRender={15}
-            onScroll={onScroll}
-            scrollEventThrottle={100}
-            ListHeaderComponent={pendingView}
+            list={list}
+            partnerPhoto={partnerPhoto}
+            W={W}
+            H={H}
+            onTap={onTap}
+            onDoubleTap={onDoubleTap}
+            footer={pendingView}
           />
         )}
         <View style={styles.inputRow}>
@@ -349,7 +295,6 @@ const styles = StyleSheet.create({
   partnerName: { color: colors.white, fontSize: 16, fontFamily: chatFonts.body },
   online: { color: chatColors.onlineText, fontSize: 12, fontFamily: chatFonts.body },
   noTyping: { width: 10, height: 10 },
-  list: { flex: 1, minHeight: 0 },
   emptyList: { flex: 1, justifyContent: 'flex-end' },
   inputRow: {
     flexDirection: 'row',
