@@ -3,6 +3,7 @@ import * as location from '../platform/location';
 import { Socket_utils, emitJson } from '../Socket_utils';
 import type { CardSwipeOrientation, Alignment } from '../utils/cardPhysics';
 import { decode, has, postAction, postActionOrAhead, textForm } from '../core/backend';
+import { arrayPayload } from '../core/decode';
 import { log, maskBody, secret } from '../core/log';
 import { prefs, prefsHelpers } from '../core/prefs';
 import { showToast } from '../core/dialogs';
@@ -94,15 +95,8 @@ export function startDeck(): () => void {
 export function onCheckMessage(payload: unknown): void {
   queueMicrotask(() => {
     log('mydata' + textForm(payload));
-    let value = payload;
-    if (typeof value === 'string') {
-      try {
-        value = JSON.parse(value);
-      } catch {
-        return;
-      }
-    }
-    if (!Array.isArray(value)) return;
+    const value = arrayPayload(payload);
+    if (!value) return;
     let chats: _Chat[];
     try {
       chats = value.map((m) => _Chat.fromJson((m ?? {}) as Record<string, unknown>));

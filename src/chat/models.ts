@@ -1,5 +1,4 @@
 import { textForm } from '../core/backend';
-import { asList, asObject, parseJson } from '../core/decode';
 
 /** A key that is read must hold a text or be absent. */
 function text(map: Record<string, unknown>, key: string): string {
@@ -83,23 +82,4 @@ export class _ChatMessageList {
   }
 }
 
-/**
- * A socket payload that the protocol gives as a list or an object: a text that holds JSON is
- * decoded, other texts stay texts. Payloads given as texts (a user name, an id) are read as
- * they arrive, never through here.
- */
-export function decodePayload(payload: unknown): unknown {
-  if (typeof payload !== 'string') return payload;
-  const v = parseJson(payload);
-  return v === undefined ? payload : v;
-}
-
-/** The payload as a JSON array, or null. */
-export function arrayPayload(payload: unknown): unknown[] | null {
-  return asList(decodePayload(payload));
-}
-
-/** The payload as a JSON object (not an array), or null. */
-export function objectPayload(payload: unknown): Record<string, unknown> | null {
-  return asObject(decodePayload(payload));
-}
+export { arrayPayload, decodePayload, objectPayload } from '../core/decode';
