@@ -1,4 +1,12 @@
-import React, { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
+import React, {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { app } from '../app';
 import { log } from '../core/log';
 import { BubbleMe, type BubbleProps } from './BubbleMe';
@@ -10,7 +18,7 @@ import type { _ChatMessage } from './models';
 export type { MessageListHandle, MessageListProps };
 
 // Within this many screens of the oldest row the next older page is asked for.
-const LOAD_AHEAD_SCREENS = 1.5;
+const LOAD_AHEAD_SCREENS = 3;
 
 // The list's scroll origin is its bottom: rows added above leave what is on screen in place.
 const listStyle: React.CSSProperties = {
@@ -24,28 +32,11 @@ const listStyle: React.CSSProperties = {
 };
 const footerStyle: React.CSSProperties = { flexShrink: 0 };
 
-/** A row's height before the browser has laid it out once: it only sizes the scroll bar. */
-function estimatedHeight(m: _ChatMessage, showDay: boolean, W: number, H: number): number {
-  // About 8 px a character across the widest bubble.
-  const perLine = Math.max(10, (W - 120) / 8);
-  const lines = m.type === 'text' ? Math.ceil(m.message.length / perLine) : 1;
-  return 36 + 19 * Math.max(0, lines - 1) + (showDay ? 44 : 0) + (m.like === '1' ? 0.022 * H : 0);
-}
-
 type RowProps = Omit<BubbleProps, 'own'>;
 
-/** One message; the browser skips its layout and paint while it is off screen. */
+/** One message; drawn once, when it arrives. */
 const Row = memo(function Row(p: RowProps) {
-  const style: React.CSSProperties = {
-    flexShrink: 0,
-    contentVisibility: 'auto',
-    containIntrinsicHeight: `auto ${Math.round(estimatedHeight(p.m, p.showDay, p.W, p.H))}px`,
-  };
-  return (
-    <div style={style}>
-      <BubbleMe own={p.m.from === app.username} {...p} />
-    </div>
-  );
+  return <BubbleMe own={p.m.from === app.username} {...p} />;
 });
 
 /**
@@ -92,7 +83,7 @@ function scrollWatch() {
  * is drawn once; scrolling is the browser's alone, with nothing drawn or measured in script.
  */
 export function MessageList({
-  list,
+  list: latest,
   partnerPhoto,
   W,
   H,
@@ -102,6 +93,8 @@ export function MessageList({
   ref,
 }: MessageListProps) {
   const box = useRef<HTMLDivElement>(null);
+  // A page of older rows is drawn in slices between frames, then added in one commit.
+  const list = useDeferredValue(latest);
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useImperativeHandle(
