@@ -32,6 +32,61 @@ const listStyle: React.CSSProperties = {
 };
 const footerStyle: React.CSSProperties = { flexShrink: 0 };
 
+// Rows are grouped in blocks of up to this many, in the order they arrived; the browser skips
+// the layout and paint of a block while it is off screen.
+const BLOCK_ROWS = 20;
+const blockStyle: React.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  flexShrink: 0,
+  contentVisibility: 'auto',
+};
+
+/** A row's height before the browser has laid it out once: it only sizes the scroll bar. */
+function estimatedHeight(m: _ChatMessage, W: number): number {
+  // About 8 px a character across the widest bubble.
+  const perLine = Math.max(10, (W - 120) / 8);
+  const lines = m.type === 'text' ? Math.ceil(m.message.length / perLine) : 1;
+  return 40 + 19 * Math.max(0, lines - 1);
+}
+
+/**
+ * Gives each message the block it first arrived in: newer messages join the newest block until it
+ * is full, each older page starts blocks of its own. A row never moves to another block.
+ */
+function blockMaker() {
+  const blockOf = new Map<string, number>();
+  const sizes = new Map<number, number>();
+  let newest = 0;
+  let oldest = 0;
+  const put = (id: string, b: number) => {
+    blockOf.set(id, b);
+    sizes.set(b, (sizes.get(b) ?? 0) + 1);
+  };
+  return (list: readonly _ChatMessage[]): number[] => {
+    const known = (m: _ChatMessage) => blockOf.has(m.id);
+    const first = blockOf.size === 0 ? list.length : list.findIndex(known);
+    const last = list.findLastIndex(known);
+    // Newer than every known row, newest last so that they fill the newest block in order.
+    for (let i = (first < 0 ? list.length : first) - 1; i >= 0; i--) {
+      if (blockOf.size > 0 && (sizes.get(newest) ?? 0) >= BLOCK_ROWS) newest++;
+      put(list[i].id, newest);
+    }
+    // Older than every known row: a page of its own.
+    let opened = false;
+    for (let i = last + 1; i < list.length && last >= 0; i++) {
+      if (!opened || (sizes.get(oldest) ?? 0) >= BLOCK_ROWS) oldest--;
+      opened = true;
+      put(list[i].id, oldest);
+    }
+    // Anything else joins the row before it.
+    return list.map((m, i) => {
+      if (!blockOf.has(m.id)) put(m.id, i > 0 ? blockOf.get(list[i - 1].id)! : newest);
+      return blockOf.get(m.id)!;
+    });
+  };
+}
+
 type RowProps = Omit<BubbleProps, 'own'>;
 
 /** One message; drawn once, when it arrives. */
@@ -47,10 +102,13 @@ function scrollWatch() {
   let el: HTMLElement | null = null;
   // Until the user scrolls, the first page stands alone.
   let scrolled = false;
+  // A page still being drawn leaves the oldest row where it was: asking again would only
+  // pile up pages that restart the drawing.
+  let drawn = true;
   let frame = 0;
   const check = () => {
     frame = 0;
-    if (!el) return;
+    if (!el || !drawn) return;
     const offset = Math.abs(el.scrollTop);
     log('offset = ' + offset);
     if (el.scrollHeight - el.clientHeight - offset < LOAD_AHEAD_SCREENS * el.clientHeight)
@@ -74,7 +132,11 @@ function scrollWatch() {
         el = null;
       };
     },
-    schedule,
+    /** After each commit: whether every message held is drawn, then a look at the position. */
+    committed(all: boolean) {
+      drawn = all;
+      schedule();
+    },
   };
 }
 
@@ -109,11 +171,17 @@ export function MessageList({
   useEffect(() => (box.current ? watch.attach(box.current) : undefined), [watch]);
 
   // A page that leaves the user still near the oldest row asks for the next one.
-  useEffect(() => watch.schedule(), [list, watch]);
+  useEffect(() => watch.committed(list === latest), [list, latest, watch]);
 
-  const rows = list.map((m, i) => {
+  const [blocksOf] = useState(blockMaker);
+  const blockNo = useMemo(() => blocksOf(list), [blocksOf, list]);
+
+  const blocks: React.ReactElement[] = [];
+  let rows: React.ReactElement[] = [];
+  let height = 0;
+  list.forEach((m, i) => {
     const marks = rowMarks(list, i, now);
-    return (
+    rows.push(
       <Row
         key={m.id}
         m={m}
@@ -125,14 +193,24 @@ export function MessageList({
         H={H}
         onTap={onTap}
         onDoubleTap={onDoubleTap}
-      />
+      />,
     );
+    height += estimatedHeight(m, W) + (marks.showDay ? 44 : 0);
+    if (blockNo[i + 1] === blockNo[i]) return;
+    const style = { ...blockStyle, containIntrinsicHeight: `auto ${Math.round(height)}px` };
+    blocks.push(
+      <div key={blockNo[i]} style={style}>
+        {rows}
+      </div>,
+    );
+    rows = [];
+    height = 0;
   });
 
   return (
     <div ref={box} style={listStyle} data-testid="message-list">
       <div style={footerStyle}>{footer}</div>
-      {rows}
+      {blocks}
     </div>
   );
 }
