@@ -155,8 +155,10 @@ export function MessageList({
   ref,
 }: MessageListProps) {
   const box = useRef<HTMLDivElement>(null);
-  // A page of older rows is drawn in slices between frames, then added in one commit.
-  const list = useDeferredValue(latest);
+  // A page of older rows is drawn in slices between frames, then added in one commit; a new
+  // message or a changed one is drawn at once.
+  const deferred = useDeferredValue(latest);
+  const list = latest.at(-1) === deferred.at(-1) ? latest : deferred;
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useImperativeHandle(
