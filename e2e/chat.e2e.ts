@@ -288,6 +288,28 @@ test('a history of 200 messages pages in with load-more', async ({ browser }) =>
   }
 });
 
+test('an older page arriving leaves the messages on screen where they stand', async ({
+  browser,
+}) => {
+  const a = await openChat(browser, OMID, TARA.username);
+  try {
+    await expect(a.page.getByText(/^#200 /)).toBeVisible();
+    // Up to the oldest row in one step, its place read before the next page can arrive.
+    const before = await a.page.evaluate(() => {
+      const list = document.querySelector('[data-testid="message-list"]')!;
+      list.scrollBy(0, -list.scrollHeight);
+      const texts = [...document.querySelectorAll('[data-testid="bubble-text"]')];
+      return texts.find((t) => t.textContent?.startsWith('#181 '))!.getBoundingClientRect().top;
+    });
+    await expect(a.page.getByText(/^#180 /)).toBeAttached();
+    const after = await a.page.getByText(/^#181 /).boundingBox();
+    expect(Math.round(after!.y)).toBe(Math.round(before));
+    await expect(a.page.getByText(/^#181 /)).toBeInViewport();
+  } finally {
+    await a.close();
+  }
+});
+
 /** A second client of the chat server, announced as `from`, that sends texts to `to`. */
 async function rawSender(from: string, to: string) {
   const s = io(`http://127.0.0.1:${E2E_CHAT_PORT}`, { transports: ['websocket'], forceNew: true });

@@ -200,12 +200,15 @@ async function scrollFrames(browser: Browser): Promise<ScrollRun> {
     `document.querySelectorAll('[data-testid="bubble-text"]').length`,
   )) as number;
   // How far the wheel got, from the newest end: the list holds the scroll at the end of the
-  // rows drawn so far. An inverted list keeps the newest end at its scroll start.
+  // rows drawn so far. An inverted list keeps the newest end at its scroll start, and a reversed
+  // column counts its scroll upwards from it.
   const scrolled = (await page.evaluate(
     `(() => { let n = document.querySelector('[data-testid="message-list"]');
       while (n && n.scrollHeight <= n.clientHeight) n = n.firstElementChild;
       if (!n) return 0;
-      const flipped = getComputedStyle(n).transform.startsWith('matrix(1, 0, 0, -1');
+      const style = getComputedStyle(n);
+      if (style.flexDirection === 'column-reverse') return Math.abs(n.scrollTop);
+      const flipped = style.transform.startsWith('matrix(1, 0, 0, -1');
       return flipped ? n.scrollTop : n.scrollHeight - n.clientHeight - n.scrollTop; })()`,
   )) as number;
   await page.context().close();
@@ -215,7 +218,7 @@ async function scrollFrames(browser: Browser): Promise<ScrollRun> {
 function chunkSizes(webDir: string): string {
   const dir = join(webDir, '_expo/static/js/web');
   const parts: string[] = [];
-  for (const name of ['Chat', 'ChatList', 'photoCaptionSender', 'photoViewer']) {
+  for (const name of ['chat']) {
     const file = readdirSync(dir).find((f) => f.startsWith(name + '-') && f.endsWith('.js'));
     if (!file) continue;
     const body = readFileSync(join(dir, file));

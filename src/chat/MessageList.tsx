@@ -3,29 +3,13 @@ import React, { useCallback, useImperativeHandle, useMemo, useRef } from 'react'
 import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { app } from '../app';
 import { log } from '../core/log';
-import { BubbleMe, type BubbleProps } from './BubbleMe';
+import { BubbleMe } from './BubbleMe';
 import { rowMarks } from './days';
 import { loadMore } from './conversation';
+import type { MessageListHandle, MessageListProps } from './MessageList.types';
 import type { _ChatMessage } from './models';
 
-/** What the screen asks of its list. */
-export interface MessageListHandle {
-  /** Scrolls to the newest message, at the bottom. */
-  scrollToNewest(): void;
-}
-
-export interface MessageListProps {
-  /** The messages, index 0 the newest (the conversation's own order). */
-  list: readonly _ChatMessage[];
-  partnerPhoto: string;
-  W: number;
-  H: number;
-  onTap: BubbleProps['onTap'];
-  onDoubleTap: BubbleProps['onDoubleTap'];
-  /** Drawn under the newest message (the texts still waiting to go out). */
-  footer: React.ReactElement | null;
-  ref?: React.Ref<MessageListHandle>;
-}
+export type { MessageListHandle, MessageListProps };
 
 const keyOf = (m: _ChatMessage) => m.id;
 const typeOf = (m: _ChatMessage) => m.type;
