@@ -44,15 +44,12 @@ export function MessageList({
 
   const renderItem = useCallback(
     ({ item, index }: { item: _ChatMessage; index: number }) => {
-      const marks = rowMarks(list, list.length - 1 - index, now);
       return (
         <BubbleMe
           own={item.from === app.username}
           m={item}
           partnerPhoto={partnerPhoto}
-          firstOfRun={marks.firstOfRun}
-          showDay={marks.showDay}
-          dayLabel={marks.dayLabel}
+          {...rowMarks(list, list.length - 1 - index, now)}
           W={W}
           H={H}
           onTap={onTap}

@@ -188,9 +188,7 @@ export function MessageList({
         key={m.id}
         m={m}
         partnerPhoto={partnerPhoto}
-        firstOfRun={marks.firstOfRun}
-        showDay={marks.showDay}
-        dayLabel={marks.dayLabel}
+        {...marks}
         W={W}
         H={H}
         onTap={onTap}

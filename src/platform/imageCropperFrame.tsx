@@ -1,6 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { log } from '../core/log';
 import { useScreen } from '../core/screen';
 import { chatColors, colors } from '../core/theme';
 import type { Area } from './cropArea';
@@ -29,6 +30,26 @@ export async function renderCrop(
   });
   if (!out.base64) throw new Error('no image data');
   return { uri: out.uri, base64: out.base64, width: out.width, height: out.height };
+}
+
+/** The Done button's work: crops the area once and hands back the file, or null when it fails. */
+export function useFinishCrop(
+  uri: string,
+  opts: CropOptions,
+  onDone: (img: CroppedImage | null) => void,
+) {
+  const [busy, setBusy] = useState(false);
+  const finish = async (area: Area | null) => {
+    if (!area || busy) return;
+    setBusy(true);
+    try {
+      onDone(await renderCrop(uri, area, opts));
+    } catch (e) {
+      log('cropImage', e instanceof Error ? e.message : String(e));
+      onDone(null);
+    }
+  };
+  return { busy, finish };
 }
 
 /** The presets a crop offers: none when its ratio is locked. */

@@ -14,7 +14,7 @@ import {
   type Size,
 } from './cropArea';
 import type { CropViewProps } from './imageCropperDialog';
-import { CropFrame, presetsOf, renderCrop } from './imageCropperFrame';
+import { CropFrame, presetsOf, useFinishCrop } from './imageCropperFrame';
 
 /** The phones' crop view: the photo moved by a drag and zoomed by a pinch under a fixed frame. */
 export function CropView({ uri, opts, onDone }: CropViewProps) {
@@ -24,7 +24,7 @@ export function CropView({ uri, opts, onDone }: CropViewProps) {
   const [presetIndex, setPresetIndex] = useState(0);
   const [zoom, setZoom] = useState(1);
   const [offset, setOffset] = useState<Offset>({ x: 0, y: 0 });
-  const [busy, setBusy] = useState(false);
+  const { busy, finish } = useFinishCrop(uri, opts, onDone);
 
   useEffect(() => {
     let live = true;
@@ -88,17 +88,6 @@ export function CropView({ uri, opts, onDone }: CropViewProps) {
     setOffset({ x: 0, y: 0 });
   };
 
-  const done = async () => {
-    if (!image || !frame || busy) return;
-    setBusy(true);
-    try {
-      onDone(await renderCrop(uri, cropRect(image, frame, zoom, offset), opts));
-    } catch (e) {
-      log('cropImage', e instanceof Error ? e.message : String(e));
-      onDone(null);
-    }
-  };
-
   let photo = null;
   if (image && frame && box) {
     const s = scaleAt(image, frame, zoom);
@@ -136,7 +125,7 @@ export function CropView({ uri, opts, onDone }: CropViewProps) {
   return (
     <CropFrame
       onCancel={() => onDone(null)}
-      onDone={() => void done()}
+      onDone={() => void finish(image && frame ? cropRect(image, frame, zoom, offset) : null)}
       busy={busy}
       presets={presets}
       presetIndex={presetIndex}

@@ -1,8 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { log } from '../core/log';
 import type { CropViewProps } from './imageCropperDialog';
-import { CropFrame, presetsOf, renderCrop } from './imageCropperFrame';
+import { CropFrame, presetsOf, useFinishCrop } from './imageCropperFrame';
 
 /** The browser's crop view: the photo under the pointer's drag and wheel, the ratio presets. */
 export function CropView({ uri, opts, onDone }: CropViewProps) {
@@ -12,24 +11,14 @@ export function CropView({ uri, opts, onDone }: CropViewProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area | null>(null);
-  const [busy, setBusy] = useState(false);
+  const { busy, finish } = useFinishCrop(uri, opts, onDone);
   const preset = presets[presetIndex];
   const aspect = opts.aspectRatio ?? (preset ? (preset.ratio ?? own) : own);
   const onComplete = useCallback((_: Area, px: Area) => setArea(px), []);
-  const done = async () => {
-    if (!area || busy) return;
-    setBusy(true);
-    try {
-      onDone(await renderCrop(uri, area, opts));
-    } catch (e) {
-      log('cropImage', e instanceof Error ? e.message : String(e));
-      onDone(null);
-    }
-  };
   return (
     <CropFrame
       onCancel={() => onDone(null)}
-      onDone={() => void done()}
+      onDone={() => void finish(area)}
       busy={busy}
       presets={presets}
       presetIndex={presetIndex}
