@@ -301,9 +301,12 @@ test('an older page arriving leaves the messages on screen where they stand', as
       const texts = [...document.querySelectorAll('[data-testid="bubble-text"]')];
       return texts.find((t) => t.textContent?.startsWith('#181 '))!.getBoundingClientRect().top;
     });
-    await expect(a.page.getByText(/^#180 /)).toBeAttached();
-    const after = await a.page.getByText(/^#181 /).boundingBox();
-    expect(Math.round(after!.y)).toBe(Math.round(before));
+    // The page is drawn a few rows at a time: the first rows, then the whole page.
+    for (const older of [/^#180 /, /^#161 /]) {
+      await expect(a.page.getByText(older)).toBeAttached();
+      const after = await a.page.getByText(/^#181 /).boundingBox();
+      expect(Math.round(after!.y)).toBe(Math.round(before));
+    }
     await expect(a.page.getByText(/^#181 /)).toBeInViewport();
   } finally {
     await a.close();

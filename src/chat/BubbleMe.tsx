@@ -45,7 +45,8 @@ export function _textSize(text: string, fontSize: number, upTo = Infinity): numb
   return w * fontSize;
 }
 
-const READ_MARKS: Record<string, { letter: string; color: string } | undefined> = {
+/** The read mark of one of the user's messages, by its "read" value; none for a value unknown. */
+export const READ_MARKS: Record<string, { letter: string; color: string } | undefined> = {
   '0': { letter: 'D', color: chatColors.ownTextBubble },
   '1': { letter: 'R', color: chatColors.ownTextBubble },
   '2': { letter: 'R', color: chatColors.readByPartner },
@@ -67,6 +68,40 @@ export interface BubbleProps {
 
 const DOUBLE_TAP_MS = 250;
 
+/** Whether a text is laid out with its time under it rather than beside it. */
+export function isLongText(text: string, W: number): boolean {
+  const size = BubbleBase.textStyle(text).fontSize as number;
+  return _textSize(text, size, W / 2) >= W / 2;
+}
+
+/**
+ * A row's taps: a single tap opens the menu once a possible second tap has been waited out,
+ * a second tap on the same message within the interval likes or unlikes it instead.
+ */
+export function useBubbleTaps(p: BubbleProps): (pageX: number, pageY: number) => void {
+  const { m, own } = p;
+  // Rows are reused for other messages as the list scrolls: a second tap counts on the same one.
+  const lastTap = useRef({ id: '', at: 0 });
+  const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  return (pageX, pageY) => {
+    const now = Date.now();
+    if (lastTap.current.id === m.id && now - lastTap.current.at < DOUBLE_TAP_MS) {
+      lastTap.current = { id: '', at: 0 };
+      if (menuTimer.current) clearTimeout(menuTimer.current);
+      menuTimer.current = null;
+      p.onDoubleTap(m, own, m.like === '1');
+      return;
+    }
+    lastTap.current = { id: m.id, at: now };
+    if (m.deleted === '1') return;
+    // Waits out a possible second tap before the menu covers the message.
+    menuTimer.current = setTimeout(() => {
+      menuTimer.current = null;
+      p.onTap(m, own, pageX, pageY);
+    }, DOUBLE_TAP_MS);
+  };
+}
+
 function Content({ m, W }: { m: _ChatMessage; W: number }) {
   if (m.type === 'image') {
     return (
@@ -79,7 +114,7 @@ function Content({ m, W }: { m: _ChatMessage; W: number }) {
   if (m.type !== 'text') return null;
   const style = BubbleBase.textStyle(m.message);
   const time = timeOf(m.date);
-  const long = _textSize(m.message, style.fontSize as number, W / 2) >= W / 2;
+  const long = isLongText(m.message, W);
   const body = (
     <Text style={[styles.text, style]} testID="bubble-text">
       {m.message}
@@ -106,26 +141,7 @@ function BubbleMeView(p: BubbleProps) {
   const { m, own, W, H } = p;
   const liked = m.like === '1';
   const deleted = m.deleted === '1';
-  // Rows are reused for other messages as the list scrolls: a second tap counts on the same one.
-  const lastTap = useRef({ id: '', at: 0 });
-  const menuTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onPress = (pageX: number, pageY: number) => {
-    const now = Date.now();
-    if (lastTap.current.id === m.id && now - lastTap.current.at < DOUBLE_TAP_MS) {
-      lastTap.current = { id: '', at: 0 };
-      if (menuTimer.current) clearTimeout(menuTimer.current);
-      menuTimer.current = null;
-      p.onDoubleTap(m, own, liked);
-      return;
-    }
-    lastTap.current = { id: m.id, at: now };
-    if (deleted) return;
-    // Waits out a possible second tap before the menu covers the message.
-    menuTimer.current = setTimeout(() => {
-      menuTimer.current = null;
-      p.onTap(m, own, pageX, pageY);
-    }, DOUBLE_TAP_MS);
-  };
+  const onPress = useBubbleTaps(p);
   const mark = READ_MARKS[m.read];
   const nip = p.firstOfRun ? (own ? styles.nipOwn : styles.nipOther) : null;
   return (

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as Clipboard from 'expo-clipboard';
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { app } from '../app';
 import { createTextController } from '../chat_pickers';
@@ -27,7 +27,7 @@ import {
 import { FunkyOverlay, menuItems } from './FunkyOverlay';
 import { KeyboardAvoid } from './KeyboardAvoid';
 import { menuPlacement } from './menuPlacement';
-import { MessageList, type MessageListHandle } from './MessageList';
+import { MessageList, type MessageListHandle, type MessageListProps } from './MessageList';
 import type { _ChatMessage } from './models';
 import { _getImage } from './photoFlow';
 import { PickerPanel } from './PickerPanel';
@@ -41,14 +41,44 @@ interface OpenMenu {
   y: number;
 }
 
+interface RowsProps {
+  listRef: React.RefObject<MessageListHandle | null>;
+  partnerPhoto: string;
+  W: number;
+  H: number;
+  onTap: MessageListProps['onTap'];
+  onDoubleTap: MessageListProps['onDoubleTap'];
+}
+
+/** The messages and the texts still going out; a new page or message redraws only these. */
+const ConversationRows = memo(function ConversationRows({ listRef, ...p }: RowsProps) {
+  const list = useConversation((s) => s.chatMessage);
+  const pending = useConversation((s) => s.pending);
+  const pendingView =
+    pending.length > 0 ? (
+      <View>
+        {pending.map((t) => (
+          <PendingBubble key={t.key} p={t} onResend={resendText} />
+        ))}
+      </View>
+    ) : null;
+  if (list.length === 0) {
+    // The list starts with its first page: one made empty never widens its window on the web.
+    return (
+      <View style={styles.emptyList} testID="message-list-empty">
+        {pendingView}
+      </View>
+    );
+  }
+  return <MessageList ref={listRef} list={list} footer={pendingView} {...p} />;
+});
+
 /** One conversation with one matched partner. */
 export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
   const { partnerUsername, partnerPhoto, partnerName } = route.params;
   const { W, H } = useScreen();
-  const list = useConversation((s) => s.chatMessage);
   const isTyping = useConversation((s) => s.isTyping);
   const onlineStatus = useConversation((s) => s.onlineStatus);
-  const pending = useConversation((s) => s.pending);
   const scrollTick = useConversation((s) => s.scrollTick);
   const [controller] = useState(() => createTextController());
   useObservable(controller.changes);
@@ -95,15 +125,6 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
     if (liked) onClickUnlike(m);
     else onClickLike(m);
   }, []);
-  const pendingView =
-    pending.length > 0 ? (
-      <View>
-        {pending.map((p) => (
-          <PendingBubble key={p.key} p={p} onResend={resendText} />
-        ))}
-      </View>
-    ) : null;
-
   const text = controller.text;
   const rtl = BubbleBase.isRTL(text);
   const send = () => {
@@ -175,23 +196,14 @@ export function Chat({ route }: StackScreenProps<RootStack, 'Chat'>) {
           </View>
           {isTyping ? <TypingDots /> : <View style={styles.noTyping} />}
         </View>
-        {list.length === 0 ? (
-          // The list starts with its first page: one made empty never widens its window on the web.
-          <View style={styles.emptyList} testID="message-list-empty">
-            {pendingView}
-          </View>
-        ) : (
-          <MessageList
-            ref={listRef}
-            list={list}
-            partnerPhoto={partnerPhoto}
-            W={W}
-            H={H}
-            onTap={onTap}
-            onDoubleTap={onDoubleTap}
-            footer={pendingView}
-          />
-        )}
+        <ConversationRows
+          listRef={listRef}
+          partnerPhoto={partnerPhoto}
+          W={W}
+          H={H}
+          onTap={onTap}
+          onDoubleTap={onDoubleTap}
+        />
         <View style={styles.inputRow}>
           <View
             style={[styles.inputBar, { width: 0.82 * W, minHeight: 0.12 * W, maxHeight: 0.2 * W }]}

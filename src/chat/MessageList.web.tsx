@@ -1,24 +1,21 @@
-import React, {
-  memo,
-  useDeferredValue,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { memo, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { app } from '../app';
 import { log } from '../core/log';
-import { BubbleMe, type BubbleProps } from './BubbleMe';
+import type { BubbleProps } from './BubbleMe';
 import { rowMarks } from './days';
 import { loadMore } from './conversation';
 import type { MessageListHandle, MessageListProps } from './MessageList.types';
 import type { _ChatMessage } from './models';
+import { MessageRow, SCROLLING_CLASS, addRowSheet, rowSheetValues } from './MessageRow.web';
 
 export type { MessageListHandle, MessageListProps };
 
 // Within this many screens of the oldest row the next older page is asked for.
 const LOAD_AHEAD_SCREENS = 3;
+// How long after its last scroll event the list counts as still.
+const SCROLL_SETTLE_MS = 150;
+// Older rows added to the screen per frame.
+const REVEAL_ROWS = 4;
 
 // The list's scroll origin is its bottom: rows added above leave what is on screen in place.
 const listStyle: React.CSSProperties = {
@@ -31,6 +28,11 @@ const listStyle: React.CSSProperties = {
   boxSizing: 'border-box',
 };
 const footerStyle: React.CSSProperties = { flexShrink: 0 };
+const rowsStyle: React.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  flexShrink: 0,
+};
 
 // Rows are grouped in blocks of up to this many, in the order they arrived; the browser skips
 // the layout and paint of a block while it is off screen.
@@ -87,12 +89,76 @@ function blockMaker() {
   };
 }
 
-type RowProps = Omit<BubbleProps, 'own'>;
+type RowProps = Omit<BubbleProps, 'own' | 'm' | 'firstOfRun' | 'showDay' | 'dayLabel'>;
 
-/** One message; drawn once, when it arrives. */
-const Row = memo(function Row(p: RowProps) {
-  return <BubbleMe own={p.m.from === app.username} {...p} />;
-});
+interface BlockProps extends RowProps {
+  /** The block's rows, newest first, as the conversation holds them. */
+  rows: readonly _ChatMessage[];
+  /**
+   * The drawn message just older than the block's oldest row: its marks depend on it. The
+   * oldest row drawn keeps its day label until the rows older than it are drawn with it.
+   */
+  older: _ChatMessage | undefined;
+  now: Date;
+}
+
+const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
+
+/** A block redraws only when one of its rows, its older neighbour or the day changed. */
+function sameBlock(a: BlockProps, b: BlockProps): boolean {
+  return (
+    a.rows.length === b.rows.length &&
+    a.rows.every((m, i) => m === b.rows[i]) &&
+    a.older === b.older &&
+    sameDay(a.now, b.now) &&
+    a.partnerPhoto === b.partnerPhoto &&
+    a.W === b.W &&
+    a.H === b.H &&
+    a.onTap === b.onTap &&
+    a.onDoubleTap === b.onDoubleTap
+  );
+}
+
+/** Up to BLOCK_ROWS rows, whose layout and paint the browser skips while they are off screen. */
+const Block = memo(function Block({ rows, older, now, ...p }: BlockProps) {
+  const withOlder = older ? [...rows, older] : rows;
+  const marks = rows.map((_, i) => rowMarks(withOlder, i, now));
+  const height = rows.reduce(
+    (sum, m, i) => sum + estimatedHeight(m, p.W) + (marks[i].showDay ? 44 : 0),
+    0,
+  );
+  const drawn = rows.map((m, i) => (
+    <MessageRow key={m.id} own={m.from === app.username} m={m} {...marks[i]} {...p} />
+  ));
+  const style = { ...blockStyle, containIntrinsicHeight: `auto ${Math.round(height)}px` };
+  return <div style={style}>{drawn}</div>;
+}, sameBlock);
+
+/**
+ * How many of the messages are drawn, counted from the newest. A page of older messages is
+ * added a few rows a frame, so that no frame lays out and paints a whole page; a new message
+ * or a changed one is drawn at once.
+ */
+function useDrawnRows(list: readonly _ChatMessage[]): number {
+  const [drawn, setDrawn] = useState({ list, count: list.length });
+  let count = drawn.count;
+  if (drawn.list !== list) {
+    // Down to the oldest row drawn so far; unknown (another conversation, the row gone):
+    // everything at once.
+    const oldest = drawn.list[drawn.count - 1];
+    const at = oldest ? list.findLastIndex((m) => m.id === oldest.id) : -1;
+    count = at < 0 ? list.length : at + 1;
+    setDrawn({ list, count });
+  }
+  useEffect(() => {
+    if (drawn.count >= drawn.list.length) return;
+    const frame = requestAnimationFrame(() =>
+      setDrawn((d) => ({ list: d.list, count: Math.min(d.list.length, d.count + REVEAL_ROWS) })),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [drawn]);
+  return count;
+}
 
 /**
  * Asks for the next older page when the user nears the oldest row, reading the scroll position
@@ -100,12 +166,18 @@ const Row = memo(function Row(p: RowProps) {
  */
 function scrollWatch() {
   let el: HTMLElement | null = null;
+  let rows: HTMLElement | null = null;
   // Until the user scrolls, the first page stands alone.
   let scrolled = false;
   // A page still being drawn leaves the oldest row where it was: asking again would only
   // pile up pages that restart the drawing.
   let drawn = true;
   let frame = 0;
+  let settle: ReturnType<typeof setTimeout> | undefined;
+  const settled = () => {
+    settle = undefined;
+    rows?.classList.remove(SCROLLING_CLASS);
+  };
   const check = () => {
     frame = 0;
     if (!el || !drawn) return;
@@ -119,17 +191,26 @@ function scrollWatch() {
   };
   const onScroll = () => {
     scrolled = true;
+    if (settle === undefined) rows?.classList.add(SCROLLING_CLASS);
+    else clearTimeout(settle);
+    settle = setTimeout(settled, SCROLL_SETTLE_MS);
     schedule();
   };
   return {
-    attach(box: HTMLElement) {
+    /** Watches the scroller; the rows' box takes no pointer while it moves. */
+    attach(box: HTMLElement, rowsBox: HTMLElement) {
       el = box;
+      rows = rowsBox;
       box.addEventListener('scroll', onScroll, { passive: true });
       return () => {
         box.removeEventListener('scroll', onScroll);
         cancelAnimationFrame(frame);
+        clearTimeout(settle);
+        settle = undefined;
         frame = 0;
+        rows?.classList.remove(SCROLLING_CLASS);
         el = null;
+        rows = null;
       };
     },
     /** After each commit: whether every message held is drawn, then a look at the position. */
@@ -145,7 +226,7 @@ function scrollWatch() {
  * is drawn once; scrolling is the browser's alone, with nothing drawn or measured in script.
  */
 export function MessageList({
-  list: latest,
+  list,
   partnerPhoto,
   W,
   H,
@@ -155,10 +236,9 @@ export function MessageList({
   ref,
 }: MessageListProps) {
   const box = useRef<HTMLDivElement>(null);
-  // A page of older rows is drawn in slices between frames, then added in one commit; a new
-  // message or a changed one is drawn at once.
-  const deferred = useDeferredValue(latest);
-  const list = latest.at(-1) === deferred.at(-1) ? latest : deferred;
+  const rowsBox = useRef<HTMLDivElement>(null);
+  addRowSheet();
+  const count = useDrawnRows(list);
   const now = useMemo(() => new Date(), [list]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useImperativeHandle(
@@ -170,47 +250,47 @@ export function MessageList({
   );
 
   const [watch] = useState(scrollWatch);
-  useEffect(() => (box.current ? watch.attach(box.current) : undefined), [watch]);
+  useEffect(
+    () => (box.current && rowsBox.current ? watch.attach(box.current, rowsBox.current) : undefined),
+    [watch],
+  );
 
   // A page that leaves the user still near the oldest row asks for the next one.
-  useEffect(() => watch.committed(list === latest), [list, latest, watch]);
+  useEffect(() => watch.committed(count === list.length), [count, list, watch]);
 
   const [blocksOf] = useState(blockMaker);
   const blockNo = useMemo(() => blocksOf(list), [blocksOf, list]);
 
   const blocks: React.ReactElement[] = [];
-  let rows: React.ReactElement[] = [];
-  let height = 0;
-  list.forEach((m, i) => {
-    const marks = rowMarks(list, i, now);
-    rows.push(
-      <Row
-        key={m.id}
-        m={m}
+  for (let first = 0; first < count;) {
+    let last = first;
+    while (last + 1 < count && blockNo[last + 1] === blockNo[first]) last++;
+    blocks.push(
+      <Block
+        key={blockNo[first]}
+        rows={list.slice(first, last + 1)}
+        older={last + 1 < count ? list[last + 1] : undefined}
+        now={now}
         partnerPhoto={partnerPhoto}
-        {...marks}
         W={W}
         H={H}
         onTap={onTap}
         onDoubleTap={onDoubleTap}
       />,
     );
-    height += estimatedHeight(m, W) + (marks.showDay ? 44 : 0);
-    if (blockNo[i + 1] === blockNo[i]) return;
-    const style = { ...blockStyle, containIntrinsicHeight: `auto ${Math.round(height)}px` };
-    blocks.push(
-      <div key={blockNo[i]} style={style}>
-        {rows}
-      </div>,
-    );
-    rows = [];
-    height = 0;
-  });
+    first = last + 1;
+  }
 
   return (
-    <div ref={box} style={listStyle} data-testid="message-list">
+    <div
+      ref={box}
+      style={{ ...listStyle, ...rowSheetValues(W, H, partnerPhoto) }}
+      data-testid="message-list"
+    >
       <div style={footerStyle}>{footer}</div>
-      {blocks}
+      <div ref={rowsBox} style={rowsStyle}>
+        {blocks}
+      </div>
     </div>
   );
 }
