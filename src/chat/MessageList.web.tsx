@@ -223,7 +223,8 @@ function scrollWatch() {
 
 /**
  * The conversation, oldest at the top and newest at the bottom. Every row the conversation holds
- * is drawn once; scrolling is the browser's alone, with nothing drawn or measured in script.
+ * is drawn once (an older page a few rows a frame); scrolling is the browser's alone, with
+ * nothing measured in script.
  */
 export function MessageList({
   list,
