@@ -297,7 +297,7 @@ test('an older page arriving leaves the messages on screen where they stand', as
     // Up to the oldest row in one step, its place read before the next page can arrive.
     const before = await a.page.evaluate(() => {
       const list = document.querySelector('[data-testid="message-list"]')!;
-      list.scrollBy(0, -list.scrollHeight);
+      list.scrollBy(0, list.scrollHeight);
       const texts = [...document.querySelectorAll('[data-testid="bubble-text"]')];
       return texts.find((t) => t.textContent?.startsWith('#181 '))!.getBoundingClientRect().top;
     });
@@ -308,6 +308,29 @@ test('an older page arriving leaves the messages on screen where they stand', as
       expect(Math.round(after!.y)).toBe(Math.round(before));
     }
     await expect(a.page.getByText(/^#181 /)).toBeInViewport();
+  } finally {
+    await a.close();
+  }
+});
+
+test('the wheel and the keys scroll the conversation the way they point', async ({ browser }) => {
+  const a = await openChat(browser, OMID, TARA.username);
+  try {
+    const newest = a.page.getByRole('button', { name: /message/i }).filter({ hasText: /#200 / });
+    await expect(newest).toBeInViewport();
+    const y = async () => (await newest.boundingBox())!.y;
+    const start = await y();
+    // Up, towards older messages: what is on screen moves down; back down, it returns.
+    await newest.focus();
+    await a.page.keyboard.press('PageUp');
+    await expect.poll(y).toBeGreaterThan(start + 300);
+    await a.page.keyboard.press('End');
+    await expect.poll(y).toBeCloseTo(start, 0);
+    await a.page.getByTestId('message-list').hover();
+    await a.page.mouse.wheel(0, -200);
+    await expect.poll(y).toBeCloseTo(start + 200, 0);
+    await a.page.mouse.wheel(0, 200);
+    await expect.poll(y).toBeCloseTo(start, 0);
   } finally {
     await a.close();
   }

@@ -3,6 +3,7 @@ import { app } from '../app';
 import { log } from '../core/log';
 import type { BubbleProps } from './BubbleMe';
 import { rowMarks } from './days';
+import { flippedScroll } from './flippedScroll';
 import { loadMore } from './conversation';
 import type { MessageListHandle, MessageListProps } from './MessageList.types';
 import type { _ChatMessage } from './models';
@@ -17,34 +18,28 @@ const SCROLL_SETTLE_MS = 150;
 // Older rows added to the screen per frame.
 const REVEAL_ROWS = 4;
 
-// The list's scroll origin is its bottom: rows added above leave what is on screen in place.
+// The list is drawn upside down, and each of its parts upright again: its scroll origin is the
+// newest end, at the bottom, and older rows are laid out after the ones already drawn, so a page
+// arriving moves nothing the browser has laid out or painted. The wheel and the keys scroll it
+// by hand (`flippedScroll`); a finger follows the screen on its own.
+const FLIP = 'scaleY(-1)';
 const listStyle: React.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column-reverse',
+  display: 'block',
   flex: 1,
   minHeight: 0,
   overflowX: 'hidden',
   overflowY: 'auto',
   boxSizing: 'border-box',
+  transform: FLIP,
 };
-const footerStyle: React.CSSProperties = { flexShrink: 0 };
-const rowsStyle: React.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column-reverse',
-  flexShrink: 0,
-};
+const footerStyle: React.CSSProperties = { transform: FLIP };
 
-// Rows are grouped in blocks of up to this many, in the order they arrived; the browser skips
-// the layout and paint of a block while it is off screen.
+// Rows are grouped in blocks of up to this many, in the order they arrived; once a block is laid
+// out in full, the browser skips its layout and paint while it is off screen.
 const BLOCK_ROWS = 20;
-const blockStyle: React.CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column-reverse',
-  flexShrink: 0,
-  contentVisibility: 'auto',
-};
+const blockStyle: React.CSSProperties = { transform: FLIP };
 
-/** A row's height before the browser has laid it out once: it only sizes the scroll bar. */
+/** A row's height, for a block skipped before it was laid out: a block laid out keeps its size. */
 function estimatedHeight(m: _ChatMessage, W: number): number {
   // About 8 px a character across the widest bubble.
   const perLine = Math.max(10, (W - 120) / 8);
@@ -92,6 +87,8 @@ function blockMaker() {
 type RowProps = Omit<BubbleProps, 'own' | 'm' | 'firstOfRun' | 'showDay' | 'dayLabel'>;
 
 interface BlockProps extends RowProps {
+  /** Every row of the block is drawn. */
+  complete: boolean;
   /** The block's rows, newest first, as the conversation holds them. */
   rows: readonly _ChatMessage[];
   /**
@@ -107,6 +104,7 @@ const sameDay = (a: Date, b: Date) => a.toDateString() === b.toDateString();
 /** A block redraws only when one of its rows, its older neighbour or the day changed. */
 function sameBlock(a: BlockProps, b: BlockProps): boolean {
   return (
+    a.complete === b.complete &&
     a.rows.length === b.rows.length &&
     a.rows.every((m, i) => m === b.rows[i]) &&
     a.older === b.older &&
@@ -119,19 +117,38 @@ function sameBlock(a: BlockProps, b: BlockProps): boolean {
   );
 }
 
-/** Up to BLOCK_ROWS rows, whose layout and paint the browser skips while they are off screen. */
-const Block = memo(function Block({ rows, older, now, ...p }: BlockProps) {
+/** Up to BLOCK_ROWS rows, skipped by the browser while off screen once they are all drawn. */
+const Block = memo(function Block({ complete, rows, older, now, ...p }: BlockProps) {
+  const box = useRef<HTMLDivElement>(null);
+  // Laid out once in full, a block may be skipped while it is off screen: the browser keeps its
+  // size and its layout. Two frames on, the frame that laid it out is past.
+  useEffect(() => {
+    if (!complete) return;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() =>
+        box.current?.style.setProperty('content-visibility', 'auto'),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [complete]);
   const withOlder = older ? [...rows, older] : rows;
   const marks = rows.map((_, i) => rowMarks(withOlder, i, now));
   const height = rows.reduce(
     (sum, m, i) => sum + estimatedHeight(m, p.W) + (marks[i].showDay ? 44 : 0),
     0,
   );
-  const drawn = rows.map((m, i) => (
-    <MessageRow key={m.id} own={m.from === app.username} m={m} {...marks[i]} {...p} />
-  ));
+  // Upright again, the block shows its oldest row first.
+  const drawn = rows
+    .map((m, i) => (
+      <MessageRow key={m.id} own={m.from === app.username} m={m} {...marks[i]} {...p} />
+    ))
+    .reverse();
   const style = { ...blockStyle, containIntrinsicHeight: `auto ${Math.round(height)}px` };
-  return <div style={style}>{drawn}</div>;
+  return (
+    <div ref={box} style={style}>
+      {drawn}
+    </div>
+  );
 }, sameBlock);
 
 /**
@@ -181,7 +198,7 @@ function scrollWatch() {
   const check = () => {
     frame = 0;
     if (!el || !drawn) return;
-    const offset = Math.abs(el.scrollTop);
+    const offset = el.scrollTop;
     log('offset = ' + offset);
     if (el.scrollHeight - el.clientHeight - offset < LOAD_AHEAD_SCREENS * el.clientHeight)
       loadMore();
@@ -209,8 +226,8 @@ function scrollWatch() {
         settle = undefined;
         frame = 0;
         rows?.classList.remove(SCROLLING_CLASS);
-        el = null;
         rows = null;
+        el = null;
       };
     },
     /** After each commit: whether every message held is drawn, then a look at the position. */
@@ -223,8 +240,8 @@ function scrollWatch() {
 
 /**
  * The conversation, oldest at the top and newest at the bottom. Every row the conversation holds
- * is drawn once (an older page a few rows a frame); scrolling is the browser's alone, with
- * nothing measured in script.
+ * is drawn once (an older page a few rows a frame); nothing is measured in script, and only the
+ * wheel and the keys are scrolled by hand.
  */
 export function MessageList({
   list,
@@ -251,10 +268,16 @@ export function MessageList({
   );
 
   const [watch] = useState(scrollWatch);
-  useEffect(
-    () => (box.current && rowsBox.current ? watch.attach(box.current, rowsBox.current) : undefined),
-    [watch],
-  );
+  useEffect(() => {
+    const el = box.current;
+    if (!el || !rowsBox.current) return;
+    const detach = watch.attach(el, rowsBox.current);
+    const unflip = flippedScroll(el);
+    return () => {
+      detach();
+      unflip();
+    };
+  }, [watch]);
 
   // A page that leaves the user still near the oldest row asks for the next one.
   useEffect(() => watch.committed(count === list.length), [count, list, watch]);
@@ -269,6 +292,7 @@ export function MessageList({
     blocks.push(
       <Block
         key={blockNo[first]}
+        complete={count === list.length || blockNo[count] !== blockNo[last]}
         rows={list.slice(first, last + 1)}
         older={last + 1 < count ? list[last + 1] : undefined}
         now={now}
@@ -289,9 +313,7 @@ export function MessageList({
       data-testid="message-list"
     >
       <div style={footerStyle}>{footer}</div>
-      <div ref={rowsBox} style={rowsStyle}>
-        {blocks}
-      </div>
+      <div ref={rowsBox}>{blocks}</div>
     </div>
   );
 }

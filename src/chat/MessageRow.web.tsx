@@ -12,9 +12,11 @@ import { AVATAR } from './rowAvatarSize';
 // sheet: the web's views resolve a style object, set inline styles and make a stacking context
 // per element, which a long conversation paid for on every row it drew. The list sets the
 // screen's size as `--w` and `--h` and the partner's photo as `--avatar`, so every row shows the
-// one image without an element of its own to load it; the rest is fixed.
+// one image without an element of its own to load it; the rest is fixed. Rows stand in block
+// flow, where vertical margins would merge, so their gap is padding; nothing in a row is
+// positioned, so that no row is a layer of its own for the browser to paint and hit-test apart.
 const SHEET = `
-.mrow { margin: 1px 8px; }
+.mrow { margin: 0 8px; padding: 1px 0; }
 .mrow-own { padding-left: 40px; }
 .mrow-other { padding-right: 40px; }
 .mrow-day { display: flex; justify-content: center; margin: 6px 0; }
@@ -22,17 +24,17 @@ const SHEET = `
 .mrow-other .mrow-day { padding-left: 40px; }
 .mrow-pill { background: ${chatColors.dayPill}; border-radius: 999px; padding: 8px;
   color: ${chatColors.dayText}; font: 13px ${chatFonts.body}; white-space: pre-wrap; }
-.mrow-press { position: relative; cursor: pointer; outline-offset: -2px; }
+.mrow-press { cursor: pointer; outline-offset: -2px; }
 .mrow-line { display: flex; align-items: flex-end; }
 .mrow-own .mrow-line { justify-content: flex-end; }
 .mrow-mark { flex: none; box-sizing: border-box; margin-right: 4px; text-align: center;
   width: calc(var(--w) * 0.04); height: calc(var(--w) * 0.04);
   border-radius: calc(var(--w) * 0.02); background: ${chatColors.unknownMark};
   color: ${colors.white}; font: 13px/14px ${chatFonts.mark}; padding-top: 1.5px; }
+.mrow-scrolling { pointer-events: none; }
 .mrow-avatar { flex: none; width: ${AVATAR.size}px; height: ${AVATAR.size}px;
   border-radius: ${AVATAR.size / 2}px; margin-right: ${AVATAR.gap}px;
   background: ${chatColors.avatarBackground} var(--avatar) center / cover no-repeat; }
-.mrow-scrolling { pointer-events: none; }
 .mrow-bubble { min-width: 0; border-radius: 14px; padding: 8px 12px; color: ${colors.white};
   background: ${chatColors.partnerBubble}; }
 .mrow-own .mrow-bubble { background: ${chatColors.ownOtherBubble}; }
@@ -52,11 +54,10 @@ const SHEET = `
 .mrow-photo { justify-content: center; font: 17px ${chatFonts.body}; }
 .mrow-deleted { font: italic 15px ${chatFonts.body}; }
 .mrow-icon > span { margin-left: 4px; }
-.mrow-liked { height: calc(var(--h) * 0.022); }
-.mrow-heart { position: absolute; bottom: 0; display: flex; justify-content: center;
+.mrow-heart { display: flex; justify-content: center; margin-top: calc(var(--h) * -0.008);
   width: calc(var(--h) * 0.04); height: calc(var(--h) * 0.03); }
-.mrow-own .mrow-heart { right: 10px; }
-.mrow-other .mrow-heart { left: 45px; }
+.mrow-own .mrow-heart { margin-left: auto; margin-right: 10px; }
+.mrow-other .mrow-heart { margin-left: 45px; }
 `;
 
 let sheetAdded = false;
@@ -175,12 +176,9 @@ function MessageRowView(p: BubbleProps) {
           </div>
         </div>
         {liked && !deleted && (
-          <>
-            <div className="mrow-liked" />
-            <div className="mrow-heart" data-testid={`heart-${m.id}`}>
-              <MaterialCommunityIcons name="heart" size={0.028 * H} color={chatColors.heart} />
-            </div>
-          </>
+          <div className="mrow-heart" data-testid={`heart-${m.id}`}>
+            <MaterialCommunityIcons name="heart" size={0.028 * H} color={chatColors.heart} />
+          </div>
         )}
       </div>
     </div>
