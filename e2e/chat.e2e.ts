@@ -279,6 +279,12 @@ test('a history of 200 messages pages in with load-more', async ({ browser }) =>
       await a.page.waitForTimeout(150);
     }
     await expect(a.page.getByText(/^#130 /)).toBeAttached();
+    // The document holds the messages newest first, the order a screen reader reads them in.
+    const numbers = await a.page
+      .getByTestId('bubble-text')
+      .evaluateAll((els) => els.map((e) => Number(/^#(\d+) /.exec(e.textContent ?? '')?.[1])));
+    expect(numbers.slice(0, 3)).toEqual([200, 199, 198]);
+    expect(numbers.every((n, i) => i === 0 || n === numbers[i - 1] - 1)).toBe(true);
     const sizes = a.emits.filter((e) => e.event === 'get_chat').map((e) => e.payload.size);
     expect(sizes.slice(0, 4)).toEqual(['0', '20', '40', '60']);
     // Each page was asked for once.

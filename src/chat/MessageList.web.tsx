@@ -37,7 +37,13 @@ const footerStyle: React.CSSProperties = { transform: FLIP };
 // Rows are grouped in blocks of up to this many, in the order they arrived; once a block is laid
 // out in full, the browser skips its layout and paint while it is off screen.
 const BLOCK_ROWS = 20;
-const blockStyle: React.CSSProperties = { transform: FLIP };
+// A block's rows stay newest first in the document, the conversation's order throughout, and are
+// laid out from the block's bottom.
+const blockStyle: React.CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column-reverse',
+  transform: FLIP,
+};
 
 /** A row's height, for a block skipped before it was laid out: a block laid out keeps its size. */
 function estimatedHeight(m: _ChatMessage, W: number): number {
@@ -137,12 +143,9 @@ const Block = memo(function Block({ complete, rows, older, now, ...p }: BlockPro
     (sum, m, i) => sum + estimatedHeight(m, p.W) + (marks[i].showDay ? 44 : 0),
     0,
   );
-  // Upright again, the block shows its oldest row first.
-  const drawn = rows
-    .map((m, i) => (
-      <MessageRow key={m.id} own={m.from === app.username} m={m} {...marks[i]} {...p} />
-    ))
-    .reverse();
+  const drawn = rows.map((m, i) => (
+    <MessageRow key={m.id} own={m.from === app.username} m={m} {...marks[i]} {...p} />
+  ));
   const style = { ...blockStyle, containIntrinsicHeight: `auto ${Math.round(height)}px` };
   return (
     <div ref={box} style={style}>
