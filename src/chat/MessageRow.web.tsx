@@ -12,11 +12,10 @@ import { AVATAR } from './rowAvatarSize';
 // sheet: the web's views resolve a style object, set inline styles and make a stacking context
 // per element, which a long conversation paid for on every row it drew. The list sets the
 // screen's size as `--w` and `--h` and the partner's photo as `--avatar`, so every row shows the
-// one image without an element of its own to load it; the rest is fixed. Rows stand in block
-// flow, where vertical margins would merge, so their gap is padding; nothing in a row is
+// one image without an element of its own to load it; the rest is fixed. Nothing in a row is
 // positioned, so that no row is a layer of its own for the browser to paint and hit-test apart.
 const SHEET = `
-.mrow { margin: 0 8px; padding: 1px 0; }
+.mrow { margin: 1px 8px; }
 .mrow-own { padding-left: 40px; }
 .mrow-other { padding-right: 40px; }
 .mrow-day { display: flex; justify-content: center; margin: 6px 0; }
