@@ -30,10 +30,10 @@ const SHEET = `
   width: calc(var(--w) * 0.04); height: calc(var(--w) * 0.04);
   border-radius: calc(var(--w) * 0.02); background: ${chatColors.unknownMark};
   color: ${colors.white}; font: 13px/14px ${chatFonts.mark}; padding-top: 1.5px; }
-.mrow-scrolling { pointer-events: none; }
 .mrow-avatar { flex: none; width: ${AVATAR.size}px; height: ${AVATAR.size}px;
   border-radius: ${AVATAR.size / 2}px; margin-right: ${AVATAR.gap}px;
   background: ${chatColors.avatarBackground} var(--avatar) center / cover no-repeat; }
+.mrow-scrolling { pointer-events: none; }
 .mrow-bubble { min-width: 0; border-radius: 14px; padding: 8px 12px; color: ${colors.white};
   background: ${chatColors.partnerBubble}; }
 .mrow-own .mrow-bubble { background: ${chatColors.ownOtherBubble}; }
